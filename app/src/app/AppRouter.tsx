@@ -1,0 +1,49 @@
+import { IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonReactRouter } from '@ionic/react-router';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { Route, useNavigate } from 'react-router-dom';
+import type { NavTarget } from './appNav';
+import { ALL_SCREENS } from './routes';
+
+interface AppRouterProps {
+  /** The first screen, put in place without a transition or a back-history entry. */
+  initialRoute: string;
+  attachNav(target: NavTarget): void;
+}
+
+export default function AppRouter({ initialRoute, attachNav }: AppRouterProps) {
+  useState(() => window.history.replaceState(null, '', initialRoute));
+  const pages = useMemo(() => ALL_SCREENS.map((s) => ({ path: s.path, Page: lazy(s.load) })), []);
+  return (
+    <IonReactRouter>
+      <NavBridge attachNav={attachNav} />
+      <IonRouterOutlet>
+        {pages.map(({ path, Page }) => (
+          <Route
+            key={path}
+            path={path}
+            element={
+              <Suspense fallback={null}>
+                <Page />
+              </Suspense>
+            }
+          />
+        ))}
+      </IonRouterOutlet>
+    </IonReactRouter>
+  );
+}
+
+function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
+  const router = useIonRouter();
+  const navigate = useNavigate();
+  useEffect(() => {
+    attachNav({
+      push: (path, direction, action) => router.push(path, direction, action),
+      goBack: () => router.goBack(),
+      canGoBack: () => router.canGoBack(),
+      pushWithState: (path, state, replace) => navigate(path, { state, replace }),
+    });
+  }, [attachNav, router, navigate]);
+  return null;
+}

@@ -1,0 +1,46 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@fontsource/poppins/latin-400.css';
+import '@fontsource/poppins/latin-500.css';
+import '@fontsource/poppins/latin-600.css';
+import '@fontsource/poppins/latin-700.css';
+import './theme.css';
+
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense, useEffect } from 'react';
+import { useStore } from 'zustand';
+import { EnvProvider, useScreenStore } from '../core/view/EnvContext';
+import { UiHost } from '../core/view/UiHost';
+import type { AppEnv } from './appEnv';
+import { createMyAppState, firstScreen } from './myAppState';
+import SplashScreen from './SplashScreen';
+
+setupIonicReact({ mode: 'md', animated: true });
+
+const AppRouter = lazy(() => import('./AppRouter'));
+
+/** The application root: the splash screen while the launch decision runs, then the router. */
+export function MyApp({ app }: { app: AppEnv }) {
+  return (
+    <EnvProvider value={app.env}>
+      <IonApp>
+        <LaunchDecision app={app} />
+        <UiHost store={app.uiStore} />
+      </IonApp>
+    </EnvProvider>
+  );
+}
+
+function LaunchDecision({ app }: { app: AppEnv }) {
+  const store = useScreenStore(createMyAppState);
+  useEffect(() => store.getState().start(), [store]);
+  const first = useStore(store, firstScreen);
+  if (first === 'splash') return <SplashScreen />;
+  return (
+    <Suspense fallback={<SplashScreen />}>
+      <AppRouter initialRoute={first === 'home' ? '/home' : '/login'} attachNav={app.attachNav} />
+    </Suspense>
+  );
+}

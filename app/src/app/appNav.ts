@@ -1,0 +1,61 @@
+import type { Nav } from '../core/nav';
+import type { Ui } from '../core/ui';
+import { findScreen, isRouteName } from './routes';
+
+/** What navigation needs of the router: Ionic's router and the browser-style history under it. */
+export interface NavTarget {
+  push(
+    path: string,
+    direction: 'forward' | 'back' | 'root' | 'none',
+    action: 'push' | 'replace' | 'pop',
+  ): void;
+  goBack(): void;
+  canGoBack(): boolean;
+  /** Stores a screen's arguments with the history entry (read once when the screen opens). */
+  pushWithState(path: string, state: unknown, replace: boolean): void;
+}
+
+/**
+ * Navigation by route name. A name missing from the route table shows a message bar and opens
+ * nothing. A screen's code is loaded before the move, so a transition never shows an empty page.
+ */
+export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): void } {
+  let target: NavTarget | null = null;
+
+  const go = (route: string, move: (t: NavTarget) => void) => {
+    const screen = findScreen(route);
+    if (!screen || !target) {
+      ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
+      return;
+    }
+    const t = target;
+    screen.load().then(
+      () => move(t),
+      (error: unknown) =>
+        ui.showMessage({
+          text: `Could not open the page: ${error instanceof Error ? error.message : String(error)}`,
+          tone: 'error',
+        }),
+    );
+  };
+  const named = (route: string, move: (t: NavTarget) => void) => {
+    if (isRouteName(route)) go(route, move);
+    else ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
+  };
+
+  const nav: Nav = {
+    push: (route) => named(route, (t) => t.push(route, 'forward', 'push')),
+    replace: (route) => named(route, (t) => t.push(route, 'forward', 'replace')),
+    resetTo: (route) => named(route, (t) => t.push(route, 'root', 'replace')),
+    back: () => {
+      if (target?.canGoBack()) target.goBack();
+    },
+    open: (path, args, options) => go(path, (t) => t.pushWithState(path, args, options?.replace ?? false)),
+  };
+  return {
+    nav,
+    attach(next) {
+      target = next;
+    },
+  };
+}

@@ -1,0 +1,48 @@
+import type { ComponentType } from 'react';
+
+export type PageModule = { default: ComponentType };
+
+export interface ScreenEntry {
+  /** The route name, or for a screen opened directly, its path. */
+  path: string;
+  load: () => Promise<PageModule>;
+}
+
+const placeholder = (title: string) => () =>
+  import('./PlaceholderPage').then((m) => ({ default: () => m.PlaceholderPage({ title }) }));
+
+/** The named routes: a name opens a new screen of its kind on top of the current one. */
+export const ROUTES: readonly ScreenEntry[] = [
+  { path: '/splash', load: () => import('./SplashScreen') },
+  { path: '/login', load: () => import('../auth/LoginPage') },
+  { path: '/home', load: () => import('../layout/HomeScreen') },
+  { path: '/projects', load: placeholder('Projects') },
+  { path: '/income_expense', load: placeholder('Income & Expenses') },
+  { path: '/project_expense', load: placeholder('Project Expenses') },
+  { path: '/profile', load: placeholder('Profile') },
+  { path: '/notifications', load: placeholder('Notifications') },
+  { path: '/transaction', load: placeholder('Transactions') },
+  { path: '/analytics', load: placeholder('Analytics') },
+  { path: '/settings', load: placeholder('Settings') },
+  { path: '/report', load: placeholder('Financial Report') },
+  { path: '/ai-business', load: placeholder('AI Business Consultant') },
+  { path: '/signup', load: placeholder('Create Account') },
+  { path: '/forgot-password', load: placeholder('Forgot Password') },
+  { path: '/transaction-reports', load: placeholder('Transaction Reports') },
+];
+
+/** Screens opened directly (with arguments, or by another screen's action); they have no route name. */
+export const DIRECT_SCREENS: readonly ScreenEntry[] = [];
+
+const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));
+const routeNames = new Set(ROUTES.map((r) => r.path));
+
+export function isRouteName(name: string): boolean {
+  return routeNames.has(name);
+}
+
+export function findScreen(path: string): ScreenEntry | undefined {
+  return byPath.get(path);
+}
+
+export const ALL_SCREENS: readonly ScreenEntry[] = [...ROUTES, ...DIRECT_SCREENS];

@@ -1,0 +1,92 @@
+/** Test doubles for the environment: fake clock, recording navigation and UI, memory stores. */
+
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { createBackend } from './backend';
+import type { Env } from './env';
+import { FakeClock } from './fakeClock';
+import type { Log } from './log';
+import type { Nav } from './nav';
+import { createPrefs, MemoryStore } from './prefs';
+import { createSessionStore } from './session';
+import type { DialogResult, DialogSpec, MessageBar, Ui } from './ui';
+
+export const TEST_API = 'http://api.test';
+
+export class FakeNav implements Nav {
+  readonly calls: string[] = [];
+  readonly args: unknown[] = [];
+  push(route: string) {
+    this.calls.push(`push ${route}`);
+  }
+  replace(route: string) {
+    this.calls.push(`replace ${route}`);
+  }
+  resetTo(route: string) {
+    this.calls.push(`resetTo ${route}`);
+  }
+  back() {
+    this.calls.push('back');
+  }
+  open(path: string, args?: unknown, options?: { replace?: boolean }) {
+    this.calls.push(`${options?.replace ? 'replaceWith' : 'open'} ${path}`);
+    this.args.push(args);
+  }
+}
+
+export class FakeUi implements Ui {
+  readonly messages: MessageBar[] = [];
+  readonly dialogs: DialogSpec[] = [];
+  /** Answers given to the next dialogs, in order; a dialog without one is dismissed. */
+  readonly answers: DialogResult[] = [];
+  showMessage(message: MessageBar) {
+    this.messages.push(message);
+  }
+  async showDialog(dialog: DialogSpec): Promise<DialogResult> {
+    this.dialogs.push(dialog);
+    return this.answers.shift() ?? { button: null };
+  }
+}
+
+export class MemoryLog implements Log {
+  readonly lines: string[] = [];
+  info(line: string) {
+    this.lines.push(line);
+  }
+  error(line: string) {
+    this.lines.push(line);
+  }
+}
+
+export interface TestEnv extends Env {
+  clock: FakeClock;
+  nav: FakeNav;
+  ui: FakeUi;
+  log: MemoryLog;
+  /** The preferences' backing store, to look at or seed raw values. */
+  store: MemoryStore;
+}
+
+export function createTestEnv(): TestEnv {
+  const store = new MemoryStore();
+  const clock = new FakeClock();
+  return {
+    store,
+    prefs: createPrefs(store),
+    session: createSessionStore(store),
+    backend: createBackend({ baseUrl: TEST_API, clock }),
+    clock,
+    nav: new FakeNav(),
+    ui: new FakeUi(),
+    log: new MemoryLog(),
+  };
+}
+
+/** An msw server for scripted backend answers; a request without a handler fails the test. */
+export function scriptedBackend() {
+  const server = setupServer();
+  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+  afterEach(() => server.resetHandlers());
+  afterAll(() => server.close());
+  return server;
+}

@@ -1,0 +1,58 @@
+/** Message bars and dialogs, asked for by stores and drawn by the UI host of the application root. */
+export type MessageTone = 'plain' | 'success' | 'error';
+
+export interface MessageBar {
+  text: string;
+  /** plain (dark), success (green 600) or error (red). */
+  tone?: MessageTone;
+  /** An icon URL drawn before the text. */
+  icon?: string;
+  /** 4 seconds unless said otherwise. */
+  durationMs?: number;
+}
+
+export type DialogTone = 'error' | 'success' | 'warning' | 'info';
+
+export interface DialogButton {
+  text: string;
+  /** Returned by `showDialog` when this button closes the dialog. */
+  value: string;
+  /** destructive buttons are drawn red, cancel buttons plain. */
+  role?: 'cancel' | 'destructive' | 'confirm';
+}
+
+export interface DialogChoice {
+  label: string;
+  value: string;
+  checked?: boolean;
+}
+
+export interface DialogSpec {
+  title: string;
+  message?: string;
+  /** Colours the title and picks the icon drawn before it. */
+  tone?: DialogTone;
+  buttons: DialogButton[];
+  /** A list of radio choices; the chosen value is returned as `choice`. */
+  choices?: DialogChoice[];
+  /** Whether a tap outside or the back button closes it (true unless said otherwise). */
+  dismissible?: boolean;
+}
+
+export interface DialogResult {
+  /** The value of the button that closed the dialog, or null when it was dismissed. */
+  button: string | null;
+  choice?: string;
+}
+
+export interface Ui {
+  showMessage(message: MessageBar): void;
+  showDialog(dialog: DialogSpec): Promise<DialogResult>;
+}
+
+export const MESSAGE_DURATION_MS = 4000;
+
+/** The one-button error dialog used by many screens: red icon and title, the message, "OK". */
+export function errorDialog(title: string, message: string): DialogSpec {
+  return { title, message, tone: 'error', buttons: [{ text: 'OK', value: 'ok', role: 'confirm' }] };
+}

@@ -1,0 +1,29 @@
+import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacitor/core';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { StatusBar } from '@capacitor/status-bar';
+import { createRoot } from 'react-dom/client';
+import { createAppEnv } from './app/appEnv';
+import { MyApp } from './app/MyApp';
+
+/** Portrait only, and light system bars with dark icons (the status bar see-through). */
+async function preparePlatform(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return; // a browser has neither; the manifest asks for portrait
+  await ScreenOrientation.lock({ orientation: 'portrait' });
+  await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
+  await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar });
+  await StatusBar.setOverlaysWebView({ overlay: true });
+}
+
+async function main(): Promise<void> {
+  try {
+    await preparePlatform();
+  } catch (error) {
+    console.error(`Platform set-up failed: ${error instanceof Error ? error.message : String(error)}`);
+  }
+  // Every launch starts at the launch decision, whatever address the page was reloaded at.
+  window.history.replaceState(null, '', '/');
+  const app = createAppEnv();
+  createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+}
+
+void main();
