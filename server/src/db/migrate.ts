@@ -1,0 +1,21 @@
+import { type Migration, Migrator } from 'kysely';
+import type { DatabaseHandle } from './connect.js';
+import { initialSchema } from './migrations/001_initial.js';
+
+/** Migrations in the order they apply; names sort in that order too. */
+function migrations(handle: DatabaseHandle): Record<string, Migration> {
+  return {
+    '001_initial': initialSchema(handle.kind),
+  };
+}
+
+/** Brings the schema up to date; throws (with the failing migration's error) when one fails. */
+export async function migrateToLatest(handle: DatabaseHandle): Promise<string[]> {
+  const migrator = new Migrator({
+    db: handle.db,
+    provider: { getMigrations: async () => migrations(handle) },
+  });
+  const { error, results } = await migrator.migrateToLatest();
+  if (error) throw error instanceof Error ? error : new Error(`Migration failed: ${String(error)}`);
+  return (results ?? []).filter((r) => r.status === 'Success').map((r) => r.migrationName);
+}

@@ -1,0 +1,105 @@
+import type { ColumnType, Generated, Insertable, Selectable } from 'kysely';
+
+/*
+ * Conventions shared by both database engines:
+ * - instants (created_at, expires_at, ...) are ISO-8601 UTC texts from Date.toISOString(), which sort
+ *   and compare correctly as text;
+ * - calendar dates are 'YYYY-MM-DD' texts, and a transaction's time is the wall-clock
+ *   'YYYY-MM-DD HH:MM:SS' the user recorded;
+ * - money is an integer number of cents (TZS x 100) in a BIGINT column, never a float;
+ * - flags are INTEGER 0/1.
+ */
+
+type DefaultedText = ColumnType<string, string | undefined, string>;
+type DefaultedFlag = ColumnType<number, number | undefined, number>;
+
+export interface UsersTable {
+  id: Generated<number>;
+  name: string;
+  phone: string;
+  /** Unique ignoring letter case; null for a member added by phone who has not registered yet. */
+  email: string | null;
+  /** Null until the person registers: such an account cannot sign in. */
+  password_hash: string | null;
+  status: DefaultedText;
+  profile_photo_path: string | null;
+  address: string | null;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SessionsTable {
+  id: Generated<number>;
+  user_id: number;
+  /** SHA-256 (hex) of the bearer token; the token itself is never stored. */
+  token_hash: string;
+  expires_at: string;
+  created_at: string;
+}
+
+export interface LoginFailuresTable {
+  id: Generated<number>;
+  /** The phone number as it was sent, so unknown numbers are throttled too. */
+  phone: string;
+  failed_at: string;
+}
+
+export interface ProjectsTable {
+  id: Generated<number>;
+  name: string;
+  description: string;
+  location: string;
+  /** 'active' | 'pending' | 'completed' | 'on-hold' */
+  status: DefaultedText;
+  budget_cents: number | null;
+  start_date: string | null;
+  end_date: string | null;
+  created_by: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface ProjectMembersTable {
+  project_id: number;
+  user_id: number;
+  /** 'creator' for the project's creator, otherwise free text such as 'member' or 'treasurer'. */
+  role: DefaultedText;
+  created_at: string;
+}
+
+export interface TransactionsTable {
+  id: Generated<number>;
+  project_id: number;
+  /** Who recorded it. */
+  user_id: number;
+  type: 'income' | 'expenditure';
+  amount_cents: number;
+  description: string | null;
+  category: string | null;
+  /** 'YYYY-MM-DD HH:MM:SS', the moment the money moved as the user recorded it. */
+  occurred_at: string;
+  created_at: string;
+}
+
+export interface AnnouncementsTable {
+  id: Generated<number>;
+  title: string;
+  description: string;
+  image_url: string | null;
+  link: string | null;
+  is_active: DefaultedFlag;
+  created_at: string;
+}
+
+export interface Database {
+  users: UsersTable;
+  sessions: SessionsTable;
+  login_failures: LoginFailuresTable;
+  projects: ProjectsTable;
+  project_members: ProjectMembersTable;
+  transactions: TransactionsTable;
+  announcements: AnnouncementsTable;
+}
+
+export type User = Selectable<UsersTable>;
+export type NewUser = Insertable<UsersTable>;

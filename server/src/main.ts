@@ -1,0 +1,65 @@
+import type { FastifyInstance } from 'fastify';
+import { buildApp } from './app.js';
+import { deleteExpiredSessions } from './auth/tokens.js';
+import { systemClock } from './clock.js';
+import { loadConfig } from './config.js';
+import { type DatabaseHandle, openDatabase } from './db/connect.js';
+import { migrateToLatest } from './db/migrate.js';
+import { seedDemoData } from './db/seed.js';
+
+let handle: DatabaseHandle | undefined;
+let app: FastifyInstance | undefined;
+let stopping = false;
+
+async function stop(signal: string): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  console.log(`Received ${signal}, shutting down`);
+  setTimeout(() => process.exit(1), 10_000).unref();
+  try {
+    await app?.close();
+    await handle?.close();
+  } catch (error) {
+    console.error('Error while shutting down:', error instanceof Error ? error.message : error);
+    process.exitCode = 1;
+  }
+}
+
+async function start(): Promise<void> {
+  const config = loadConfig();
+  const clock = systemClock;
+  handle = openDatabase(config);
+
+  await migrateToLatest(handle);
+  // Only the embedded database is filled with sample data; a PostgreSQL server is left as it is.
+  if (handle.kind === 'sqlite') {
+    const seed = await seedDemoData(handle.db, clock, config.demoPassword);
+    if (seed.generatedPassword) {
+      // Shown once, when the account is created; it is not kept anywhere in the clear.
+      console.log(
+        `Demo account created: phone ${seed.demoPhone}, password ${seed.generatedPassword} ` +
+          '(set ORVALA_DEMO_PASSWORD to choose it)',
+      );
+    } else if (seed.seeded) {
+      console.log(`Demo account created: phone ${seed.demoPhone}, password from ORVALA_DEMO_PASSWORD`);
+    }
+  }
+  await deleteExpiredSessions(handle.db, clock);
+  if (stopping) return;
+
+  app = await buildApp({ db: handle.db, config, clock, logger: { level: config.logLevel } });
+  await app.listen({ port: config.port, host: config.host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const host = config.host.includes(':') ? `[${config.host}]` : config.host;
+  console.log(`Orvala server listening on http://${host}:${port}`);
+}
+
+process.once('SIGTERM', () => void stop('SIGTERM'));
+process.once('SIGINT', () => void stop('SIGINT'));
+
+start().catch(async (error: unknown) => {
+  console.error('Orvala server failed to start:', error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+  await stop('startup failure');
+});

@@ -1,0 +1,79 @@
+import type { FastifyInstance, FastifyServerOptions } from 'fastify';
+import type { Kysely } from 'kysely';
+import { buildApp } from '../src/app.js';
+import { hashPassword } from '../src/auth/password.js';
+import { isoAt } from '../src/clock.js';
+import { type Config, loadConfig } from '../src/config.js';
+import type { Database, User } from '../src/db/schema.js';
+
+/** A clock that only moves when told to. */
+export class FakeClock {
+  constructor(public ms = Date.parse('2025-03-01T09:00:00.000Z')) {}
+  now(): number {
+    return this.ms;
+  }
+  advance(ms: number): void {
+    this.ms += ms;
+  }
+}
+
+export const MINUTE = 60_000;
+export const DAY = 24 * 60 * MINUTE;
+
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return { ...loadConfig({ STATIC_DIR: '/nonexistent/orvala-client' }), ...overrides };
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  clock: FakeClock;
+}
+
+export async function startApp(
+  db: Kysely<Database>,
+  options: { clock?: FakeClock; config?: Partial<Config>; logger?: FastifyServerOptions['logger'] } = {},
+): Promise<TestApp> {
+  const clock = options.clock ?? new FakeClock();
+  const app = await buildApp({ db, clock, config: testConfig(options.config), logger: options.logger ?? false });
+  await app.ready();
+  return { app, clock };
+}
+
+let phoneCounter = 0;
+
+/** A fresh valid phone number, so tests sharing one database never collide. */
+export function uniquePhone(prefix: '07' | '06' = '07'): string {
+  phoneCounter += 1;
+  return `${prefix}${String(10_000_000 + phoneCounter * 7919).slice(-8)}`;
+}
+
+/** Adds a user directly; without a password it is a member who has not registered. */
+export async function addUser(
+  db: Kysely<Database>,
+  fields: { phone?: string; name?: string; email?: string | null; password?: string } = {},
+): Promise<User> {
+  const now = isoAt(Date.parse('2025-01-01T00:00:00Z'));
+  const phone = fields.phone ?? uniquePhone();
+  const { id } = await db
+    .insertInto('users')
+    .values({
+      name: fields.name ?? 'Test Person',
+      phone,
+      email: fields.email === undefined ? `${phone}@test.example` : fields.email,
+      password_hash: fields.password ? await hashPassword(fields.password) : null,
+      created_at: now,
+      updated_at: now,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return db.selectFrom('users').selectAll().where('id', '=', id).executeTakeFirstOrThrow();
+}
+
+export async function login(app: FastifyInstance, phone: string, password: string) {
+  const response = await app.inject({ method: 'POST', url: '/api/login', payload: { phone, password } });
+  return { status: response.statusCode, body: response.json(), headers: response.headers };
+}
+
+export function bearer(token: string) {
+  return { authorization: `Bearer ${token}` };
+}
