@@ -1,0 +1,69 @@
+import { expect, test } from '@playwright/test';
+import { closeDialog, fillLogin, openApp, passSplash, shot, signIn } from './support';
+
+test('the splash screen shows for 2500 ms, then the login screen', async ({ page }) => {
+  await openApp(page);
+  await expect(page.getByText('ORVALA')).toBeVisible();
+  await shot(page, 'splash');
+  await page.clock.fastForward(2000);
+  await expect(page.getByText('Welcome Back!')).toHaveCount(0);
+  await page.clock.fastForward(500);
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await expect(page.getByText('Sign in to continue managing your projects')).toBeVisible();
+  await page.waitForTimeout(0);
+  await shot(page, 'login');
+});
+
+test('validation messages appear under the fields and nothing is sent', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  let sent = 0;
+  page.on('request', (r) => r.url().includes('/api/login') && sent++);
+  await fillLogin(page, '+255712345678', 'short');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)')).toBeVisible();
+  await expect(page.getByText('Password must be at least 8 characters long')).toBeVisible();
+  await shot(page, 'login-validation');
+  expect(sent).toBe(0);
+});
+
+test('the demo account signs in and the main layout opens', async ({ page }) => {
+  await signIn(page);
+  await expect(page.locator('ion-toast')).toContainText('Login successful');
+  await expect(page.getByText('Welcome Back!')).toBeHidden();
+  await shot(page, 'after-login');
+});
+
+test('five failures, the block with its countdown, and a reload during the block', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await fillLogin(page, '0698765432', 'wrong-password');
+  const signInButton = page.getByRole('button', { name: 'Sign In' });
+  for (const remaining of [4, 3, 2, 1, 0]) {
+    await signInButton.click();
+    expect(await closeDialog(page)).toBe(`Invalid Credentials: ${remaining} login attempts remaining.`);
+  }
+  await signInButton.click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('Account Locked');
+  await shot(page, 'login-locked-dialog');
+  expect(await closeDialog(page)).toBe('Account Locked: Too many failed attempts. Please wait 59 seconds.');
+  await expect(page.getByText('Account Temporarily Locked')).toBeVisible();
+  await expect(page.getByText('Please wait 59 seconds before trying again')).toBeVisible();
+  await expect(signInButton).toBeDisabled();
+  await shot(page, 'login-locked');
+
+  await page.clock.fastForward(1000);
+  await expect(page.getByText('Please wait 58 seconds before trying again')).toBeVisible();
+
+  // A restart during the block shows the panel at once with the seconds left.
+  await page.clock.fastForward(16_000);
+  await page.reload();
+  await passSplash(page);
+  await expect(page.getByText(/Please wait 4[0-9] seconds before trying again/)).toBeVisible();
+
+  for (let i = 0; i < 45; i++) await page.clock.fastForward(1000);
+  await expect(page.getByText('Please wait 0 seconds before trying again')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.getByText('Account Temporarily Locked')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+});
