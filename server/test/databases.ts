@@ -9,6 +9,8 @@ import { migrateToLatest } from '../src/db/migrate.js';
 
 /** A migrated, empty database of its own; close() removes it. */
 export interface TestDatabase extends DatabaseHandle {
+  /** How a separate process reaches it: the environment that selects it. */
+  env: { SQLITE_FILE?: string; DATABASE_URL: string };
   close(): Promise<void>;
 }
 
@@ -19,10 +21,12 @@ interface Target {
 
 async function openSqliteTarget(): Promise<TestDatabase> {
   const dir = mkdtempSync(path.join(tmpdir(), 'orvala-sqlite-'));
-  const handle = openSqlite(path.join(dir, 'test.sqlite'));
+  const file = path.join(dir, 'test.sqlite');
+  const handle = openSqlite(file);
   await migrateToLatest(handle);
   return {
     ...handle,
+    env: { SQLITE_FILE: file, DATABASE_URL: '' },
     async close() {
       await handle.close().catch(() => {});
       rmSync(dir, { recursive: true, force: true });
@@ -42,6 +46,7 @@ async function openPostgresTarget(adminUrl: string): Promise<TestDatabase> {
   await migrateToLatest(handle);
   return {
     ...handle,
+    env: { DATABASE_URL: url.toString() },
     async close() {
       await handle.close().catch(() => {});
       const dropper = new pg.Client({ connectionString: adminUrl });

@@ -34,7 +34,12 @@ export async function startApp(
   options: { clock?: FakeClock; config?: Partial<Config>; logger?: FastifyServerOptions['logger'] } = {},
 ): Promise<TestApp> {
   const clock = options.clock ?? new FakeClock();
-  const app = await buildApp({ db, clock, config: testConfig(options.config), logger: options.logger ?? false });
+  const app = await buildApp({
+    db,
+    clock,
+    config: testConfig(options.config),
+    logger: options.logger ?? false,
+  });
   await app.ready();
   return { app, clock };
 }

@@ -86,7 +86,8 @@ export async function postgresForTests(): Promise<TestPostgres> {
   const given = process.env.TEST_DATABASE_URL;
   if (given) return { adminUrl: given, note: 'TEST_DATABASE_URL', stop: async () => {} };
   const binDir = findPostgresBinaries();
-  if (!binDir) return none('no PostgreSQL server binaries found (set TEST_DATABASE_URL or install postgresql)');
+  if (!binDir)
+    return none('no PostgreSQL server binaries found (set TEST_DATABASE_URL or install postgresql)');
   try {
     return await startThrowawayCluster(binDir);
   } catch (error) {
