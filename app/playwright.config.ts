@@ -1,24 +1,10 @@
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's Chromium (or CHROMIUM_PATH); Playwright never downloads a browser. */
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // not on PATH under this name
-    }
-  }
-  throw new Error('Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH');
-}
+import { findChromium } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8191);
-export const E2E_DEMO_PASSWORD = 'demo-pass-2026';
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
 
 export default defineConfig({
@@ -38,7 +24,7 @@ export default defineConfig({
     hasTouch: true,
     locale: 'en-US',
     launchOptions: {
-      executablePath: chromiumPath(),
+      executablePath: findChromium(),
       // Nothing beyond loopback: no background traffic, no name lookups of other hosts.
       args: [
         '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
@@ -62,7 +48,7 @@ export default defineConfig({
       PORT: String(port),
       HOST: '127.0.0.1',
       SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
-      ORVALA_DEMO_PASSWORD: E2E_DEMO_PASSWORD,
+      ORVALA_DEMO_PASSWORD: 'demo-pass-2026', // the password e2e/support.ts signs in with
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, 'dist'),
     },
   },

@@ -12,7 +12,6 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
 import { EnvProvider, useScreenStore } from '../core/view/EnvContext';
-import { UiHost } from '../core/view/UiHost';
 import type { AppEnv } from './appEnv';
 import { createMyAppState, firstScreen } from './myAppState';
 import SplashScreen from './SplashScreen';
@@ -27,7 +26,6 @@ export function MyApp({ app }: { app: AppEnv }) {
     <EnvProvider value={app.env}>
       <IonApp>
         <LaunchDecision app={app} />
-        <UiHost store={app.uiStore} />
       </IonApp>
     </EnvProvider>
   );

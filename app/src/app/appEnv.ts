@@ -5,19 +5,18 @@ import { consoleLog } from '../core/log';
 import { platformStore } from '../core/platformStore';
 import { createPrefs } from '../core/prefs';
 import { createPlatformSessionStore } from '../core/session';
-import { createUiHost, type UiHostStore } from '../core/view/UiHost';
+import { createUi } from '../core/view/uiHost';
 import { createAppNav, type NavTarget } from './appNav';
 
 export interface AppEnv {
   env: Env;
-  uiStore: UiHostStore;
   /** Connects navigation to the router once the router exists. */
   attachNav(target: NavTarget): void;
 }
 
 export function createAppEnv(): AppEnv {
   const clock = createSystemClock();
-  const { ui, store: uiStore } = createUiHost();
+  const ui = createUi();
   const { nav, attach } = createAppNav(ui);
   return {
     env: {
@@ -29,7 +28,6 @@ export function createAppEnv(): AppEnv {
       ui,
       log: consoleLog,
     },
-    uiStore,
     attachNav: attach,
   };
 }

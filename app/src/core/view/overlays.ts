@@ -1,0 +1,50 @@
+// Message bars and dialogs drawn with Ionic's overlay controllers. Loaded on first use, so the
+// overlay components stay out of the code needed to show the first screen.
+import { alertController, toastController } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
+import { type DialogResult, type DialogSpec, MESSAGE_DURATION_MS, type MessageBar } from '../ui';
+
+defineAlert();
+defineToast();
+
+/** Shows a message bar and resolves when it has gone. */
+export async function presentMessage(message: MessageBar): Promise<void> {
+  const toast = await toastController.create({
+    message: message.text,
+    icon: message.icon,
+    duration: message.durationMs ?? MESSAGE_DURATION_MS,
+    position: 'bottom',
+    cssClass: ['orv-toast', `orv-toast-${message.tone ?? 'plain'}`],
+  });
+  await toast.present();
+  await toast.onDidDismiss();
+}
+
+/** Shows a dialog and resolves with the button that closed it (null when dismissed). */
+export async function presentDialog(dialog: DialogSpec): Promise<DialogResult> {
+  let result: DialogResult = { button: null };
+  const alert = await alertController.create({
+    header: dialog.title,
+    message: dialog.message,
+    backdropDismiss: dialog.dismissible ?? true,
+    cssClass: ['orv-dialog', `orv-dialog-${dialog.tone ?? 'info'}`],
+    inputs: dialog.choices?.map((c) => ({
+      type: 'radio',
+      label: c.label,
+      value: c.value,
+      checked: c.checked,
+    })),
+    buttons: dialog.buttons.map((b) => ({
+      text: b.text,
+      role: b.role === 'cancel' ? 'cancel' : undefined,
+      cssClass: b.role ? `orv-dialog-${b.role}` : undefined,
+      handler: (choice: unknown) => {
+        result = typeof choice === 'string' ? { button: b.value, choice } : { button: b.value };
+      },
+    })),
+  });
+  await alert.present();
+  await alert.onDidDismiss();
+  return result;
+}

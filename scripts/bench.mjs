@@ -1,0 +1,100 @@
+// Measures what the phone has to load and how soon it shows something:
+//   - gzip size of the JavaScript loaded for the login route (target: at most 150 KiB),
+//   - gzip size of all JavaScript of the client,
+//   - first paint and login screen in Chromium with the CPU slowed down four times.
+// Builds the client, starts the reference server on a temporary database, and reads the page
+// through Debian's Chromium.
+import { execFileSync, spawn } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
+
+const root = path.resolve(import.meta.dirname, '..');
+const dist = path.join(root, 'app/dist');
+const port = Number(process.env.BENCH_PORT ?? 8197);
+const LOGIN_TARGET_KIB = 150;
+const kib = (bytes) => (bytes / 1024).toFixed(1);
+const gz = (buffer) => gzipSync(buffer, { level: 9 }).length;
+
+execFileSync('npm', ['run', 'build', '-w', 'app'], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
+
+const assets = path.join(dist, 'assets');
+const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
+const totalJs = allJs.reduce((sum, f) => sum + gz(readFileSync(path.join(assets, f))), 0);
+
+const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-'));
+const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
+  cwd: path.join(root, 'server'),
+  env: {
+    ...process.env,
+    PORT: String(port),
+    HOST: '127.0.0.1',
+    SQLITE_FILE: path.join(dataDir, 'bench.sqlite'),
+    ORVALA_DEMO_PASSWORD: 'bench-pass-2026',
+    STATIC_DIR: dist,
+  },
+  stdio: ['ignore', 'pipe', 'inherit'],
+});
+await new Promise((resolve, reject) => {
+  server.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
+  server.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
+});
+
+const browser = await chromium.launch({
+  executablePath: findChromium(),
+  args: [
+    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--no-first-run',
+  ],
+});
+try {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  const page = await context.newPage();
+  const loaded = new Map();
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (url.endsWith('.js')) loaded.set(url, gz(await response.body()));
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.clock.install();
+  const started = Date.now();
+  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.getByText('Financial Management Made Easy').waitFor();
+  const splashMs = Date.now() - started;
+  const paint = await page.evaluate(
+    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+  );
+  const beforeDecision = Date.now();
+  await page.clock.fastForward(2500);
+  await page.getByText('Welcome Back!').waitFor();
+  const loginMs = Date.now() - beforeDecision;
+  await page.waitForLoadState('networkidle');
+  const loginJs = [...loaded.values()].reduce((a, b) => a + b, 0);
+
+  const rows = [
+    [
+      'JavaScript for the login route (gzip)',
+      `${kib(loginJs)} KiB in ${loaded.size} files`,
+      `≤ ${LOGIN_TARGET_KIB} KiB`,
+    ],
+    ['All JavaScript (gzip)', `${kib(totalJs)} KiB in ${allJs.length} files`, ''],
+    ['First contentful paint, CPU ×4', `${Math.round(paint)} ms`, ''],
+    ['Splash visible after navigation, CPU ×4', `${splashMs} ms`, ''],
+    ['Login screen after the launch decision, CPU ×4', `${loginMs} ms`, ''],
+  ];
+  for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(24)} ${target}`);
+  if (loginJs / 1024 > LOGIN_TARGET_KIB) {
+    console.log(`Login route over its target by ${kib(loginJs - LOGIN_TARGET_KIB * 1024)} KiB`);
+    process.exitCode = 1;
+  }
+} finally {
+  await browser.close();
+  server.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+}
