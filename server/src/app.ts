@@ -2,6 +2,7 @@ import helmet from '@fastify/helmet';
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
 import { requireBearerToken } from './auth/bearer.js';
+import { prepareDummyHash } from './auth/password.js';
 import { LoginThrottle } from './auth/throttle.js';
 import { type Clock, systemClock } from './clock.js';
 import type { Config } from './config.js';
@@ -68,6 +69,8 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   });
   installErrorHandler(app);
   app.decorateRequest('user', null);
+  // So the first refused login takes as long as any other.
+  app.addHook('onReady', prepareDummyHash);
 
   const deps: RouteDeps = { db, clock, config, throttle: new LoginThrottle(db, clock) };
   loginRoutes(app, deps);

@@ -83,6 +83,7 @@ export async function startThrowawayCluster(binDir: string): Promise<TestPostgre
 
 export async function postgresForTests(): Promise<TestPostgres> {
   const none = (note: string): TestPostgres => ({ adminUrl: null, note, stop: async () => {} });
+  if (process.env.TEST_POSTGRES === 'off') return none('TEST_POSTGRES=off');
   const given = process.env.TEST_DATABASE_URL;
   if (given) return { adminUrl: given, note: 'TEST_DATABASE_URL', stop: async () => {} };
   const binDir = findPostgresBinaries();

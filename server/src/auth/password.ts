@@ -22,12 +22,21 @@ export async function verifyPassword(storedHash: string, password: string): Prom
 
 let dummyHash: Promise<string> | undefined;
 
+const dummy = () => {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
+};
+
+/** Computes the hash behind verifyDummy ahead of the first login that needs it. */
+export async function prepareDummyHash(): Promise<void> {
+  await dummy();
+}
+
 /**
  * Spends the same time as a real verification, for accounts that have no password (or do not
  * exist), so response times do not tell which phone numbers are registered.
  */
 export async function verifyDummy(password: string): Promise<false> {
-  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
-  await verifyPassword(await dummyHash, password);
+  await verifyPassword(await dummy(), password);
   return false;
 }

@@ -27,10 +27,23 @@ export async function issueToken(
   const token = randomBytes(32).toString('base64url');
   const now = clock.now();
   const expiresAt = isoAt(now + ttlDays * DAY_MS);
-  await db
-    .insertInto('sessions')
-    .values({ user_id: userId, token_hash: hashToken(token), expires_at: expiresAt, created_at: isoAt(now) })
-    .execute();
+  await db.transaction().execute(async (trx) => {
+    // The user's sessions that have run out are of no further use.
+    await trx
+      .deleteFrom('sessions')
+      .where('user_id', '=', userId)
+      .where('expires_at', '<=', isoAt(now))
+      .execute();
+    await trx
+      .insertInto('sessions')
+      .values({
+        user_id: userId,
+        token_hash: hashToken(token),
+        expires_at: expiresAt,
+        created_at: isoAt(now),
+      })
+      .execute();
+  });
   return { token, expiresAt };
 }
 
