@@ -35,9 +35,9 @@ export class LoginThrottle {
   async recordFailure(phone: string): Promise<void> {
     const now = this.clock.now();
     await this.db.transaction().execute(async (trx) => {
+      // Failures older than the window no longer count, for any phone; the table stays small.
       await trx
         .deleteFrom('login_failures')
-        .where('phone', '=', phone)
         .where('failed_at', '<=', isoAt(now - WINDOW_MS))
         .execute();
       await trx
