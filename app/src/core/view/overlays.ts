@@ -29,7 +29,7 @@ export async function presentDialog(dialog: DialogSpec): Promise<DialogResult> {
     message: dialog.message,
     backdropDismiss: dialog.dismissible ?? true,
     cssClass: ['orv-dialog', `orv-dialog-${dialog.tone ?? 'info'}`],
-    inputs: dialog.choices?.map((c) => ({
+    inputs: (dialog.choices ?? []).map((c) => ({
       type: 'radio',
       label: c.label,
       value: c.value,

@@ -1,0 +1,21 @@
+// `npm test`: lint and format check, type checks, unit and server tests (SQLite, and PostgreSQL
+// where its server programs are installed), then the browser journeys against the real server.
+import { ensureChromium, ensurePackages, run } from './setup.mjs';
+
+ensurePackages();
+ensureChromium();
+
+const steps = [
+  ['Lint and format', 'npx', ['biome', 'check', '.']],
+  ['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']],
+  ['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']],
+  ['Client tests', 'npm', ['test', '-w', 'app']],
+  ['Server tests', 'npm', ['test', '-w', 'server']],
+  ['Client build', 'npm', ['run', 'build', '-w', 'app']],
+  ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app']],
+];
+for (const [title, command, args] of steps) {
+  console.log(`\n── ${title} ──`);
+  run(command, args);
+}
+console.log('\n✓ All tests passed');
