@@ -6,8 +6,18 @@ import { defineConfig } from 'vite';
 // side-effect free and only what the screens use stays.
 const IONIC_COMPONENT = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
+// React's API, drawn by Preact: the same components in a fraction of the code a phone must load.
+export const reactAsPreact = [
+  { find: /^react$/, replacement: 'preact/compat' },
+  { find: /^react-dom$/, replacement: 'preact/compat' },
+  { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
+  { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
+  { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+];
+
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: reactAsPreact },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },
   },

@@ -48,13 +48,15 @@ test('five failures, the block with its countdown, and a reload during the block
   await shot(page, 'login-locked-dialog');
   expect(await closeDialog(page)).toBe('Account Locked: Too many failed attempts. Please wait 59 seconds.');
   await expect(page.getByText('Account Temporarily Locked')).toBeVisible();
-  await expect(page.getByText('Please wait 59 seconds before trying again')).toBeVisible();
+  // The page's clock also runs on its own, so the tests allow for the seconds it ran meanwhile.
+  const shown = await secondsShown(page);
+  expect(shown).toBeGreaterThan(54);
+  expect(shown).toBeLessThanOrEqual(59);
   await expect(signInButton).toBeDisabled();
   await shot(page, 'login-locked');
 
-  // The page's clock also runs on its own, so a jump of one second shows at least one less.
   await page.clock.fastForward(1000);
-  await expect.poll(() => secondsShown(page)).toBeLessThanOrEqual(58);
+  await expect.poll(() => secondsShown(page)).toBeLessThan(shown);
 
   // A restart during the block shows the panel at once with the seconds left.
   await page.clock.fastForward(16_000);

@@ -1,12 +1,9 @@
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonBackButton, IonPage } from '@ionic/react';
+import { IonButtons } from '../core/ionic/IonButtons';
+import { IonContent } from '../core/ionic/IonContent';
+import { IonHeader } from '../core/ionic/IonHeader';
+import { IonTitle } from '../core/ionic/IonTitle';
+import { IonToolbar } from '../core/ionic/IonToolbar';
 
 /** A titled page standing in for a screen that is not built yet. */
 export function PlaceholderPage({ title }: { title: string }) {

@@ -1,4 +1,6 @@
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../core/ionic/IonContent';
+import { IonSpinner } from '../core/ionic/IonSpinner';
 import './SplashScreen.css';
 
 /** Shown while the launch decision runs, and under "/splash"; it never navigates by itself. */

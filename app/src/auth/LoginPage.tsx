@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonInput, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import timerIcon from '@material-symbols/svg-400/outlined/timer.svg';
@@ -6,6 +6,10 @@ import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import { type FormEvent, useEffect } from 'react';
 import { useStore } from 'zustand';
+import { IonButton } from '../core/ionic/IonButton';
+import { IonContent } from '../core/ionic/IonContent';
+import { IonInput } from '../core/ionic/IonInput';
+import { IonSpinner } from '../core/ionic/IonSpinner';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { createLoginState } from './loginState';
