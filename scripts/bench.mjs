@@ -1,7 +1,7 @@
 // Measures what the phone has to load and how soon it shows something:
 //   - gzip size of the JavaScript loaded for the login route (target: at most 150 KiB),
 //   - gzip size of all JavaScript of the client,
-//   - first paint and login screen in Chromium with the CPU slowed down four times.
+//   - when the splash and then the login screen show in Chromium with the CPU slowed four times.
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -67,9 +67,6 @@ try {
   await page.goto(`http://127.0.0.1:${port}/`);
   await page.getByText('Financial Management Made Easy').waitFor();
   const splashMs = Date.now() - started;
-  const paint = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
   const beforeDecision = Date.now();
   await page.clock.fastForward(2500);
   await page.getByText('Welcome Back!').waitFor();
@@ -84,7 +81,6 @@ try {
       `≤ ${LOGIN_TARGET_KIB} KiB`,
     ],
     ['All JavaScript (gzip)', `${kib(totalJs)} KiB in ${allJs.length} files`, ''],
-    ['First contentful paint, CPU ×4', `${Math.round(paint)} ms`, ''],
     ['Splash visible after navigation, CPU ×4', `${splashMs} ms`, ''],
     ['Login screen after the launch decision, CPU ×4', `${loginMs} ms`, ''],
   ];

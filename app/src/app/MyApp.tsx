@@ -14,11 +14,13 @@ import { useStore } from 'zustand';
 import { EnvProvider, useScreenStore } from '../core/view/EnvContext';
 import type { AppEnv } from './appEnv';
 import { createMyAppState, firstScreen } from './myAppState';
+import { findScreen } from './routes';
 import SplashScreen from './SplashScreen';
 
 setupIonicReact({ mode: 'md', animated: true });
 
-const AppRouter = lazy(() => import('./AppRouter'));
+const loadRouter = () => import('./AppRouter');
+const AppRouter = lazy(loadRouter);
 
 /** The application root: the splash screen while the launch decision runs, then the router. */
 export function MyApp({ app }: { app: AppEnv }) {
@@ -33,7 +35,12 @@ export function MyApp({ app }: { app: AppEnv }) {
 
 function LaunchDecision({ app }: { app: AppEnv }) {
   const store = useScreenStore(createMyAppState);
-  useEffect(() => store.getState().start(), [store]);
+  useEffect(() => {
+    store.getState().start();
+    // The splash shows for 2500 ms anyway: fetch the router and the likely first screen meanwhile.
+    void loadRouter();
+    void findScreen('/login')?.load();
+  }, [store]);
   const first = useStore(store, firstScreen);
   if (first === 'splash') return <SplashScreen />;
   return (

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import SplashScreen from './SplashScreen';
 
 export type PageModule = { default: ComponentType };
 
@@ -13,26 +14,28 @@ const placeholder = (title: string) => () =>
 
 /** The named routes: a name opens a new screen of its kind on top of the current one. */
 export const ROUTES: readonly ScreenEntry[] = [
-  { path: '/splash', load: () => import('./SplashScreen') },
+  { path: '/splash', load: async () => ({ default: SplashScreen }) },
   { path: '/login', load: () => import('../auth/LoginPage') },
   { path: '/home', load: () => import('../layout/HomeScreen') },
   { path: '/projects', load: placeholder('Projects') },
   { path: '/income_expense', load: placeholder('Income & Expenses') },
   { path: '/project_expense', load: placeholder('Project Expenses') },
-  { path: '/profile', load: placeholder('Profile') },
+  { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
   { path: '/notifications', load: placeholder('Notifications') },
   { path: '/transaction', load: placeholder('Transactions') },
   { path: '/analytics', load: placeholder('Analytics') },
-  { path: '/settings', load: placeholder('Settings') },
+  { path: '/settings', load: () => import('../settings/SettingsPage') },
   { path: '/report', load: placeholder('Financial Report') },
   { path: '/ai-business', load: placeholder('AI Business Consultant') },
-  { path: '/signup', load: placeholder('Create Account') },
-  { path: '/forgot-password', load: placeholder('Forgot Password') },
+  { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
+  { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
   { path: '/transaction-reports', load: placeholder('Transaction Reports') },
 ];
 
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */
-export const DIRECT_SCREENS: readonly ScreenEntry[] = [];
+export const DIRECT_SCREENS: readonly ScreenEntry[] = [
+  { path: '/signup-form', load: () => import('../onboarding/signup/SignupPage') },
+];
 
 const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));
 const routeNames = new Set(ROUTES.map((r) => r.path));
