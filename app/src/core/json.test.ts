@@ -1,0 +1,56 @@
+import { describe, expect, it } from 'vitest';
+import {
+  asObject,
+  isTrue,
+  numberOr0,
+  optionalText,
+  parseJson,
+  requireInt,
+  requireNumber,
+  requireText,
+  toJsonText,
+} from './json';
+
+const obj = asObject(
+  parseJson(
+    '{"id":3,"ratio":3.0,"amount":25.0,"big":12345678901234567890,"name":"Kilimo","text":"12","none":null,"ok":true}',
+  ),
+);
+
+describe('lossless JSON', () => {
+  it('keeps integer and decimal number text apart and writes them back as they came', () => {
+    expect(requireInt(obj, 'id')).toBe(3);
+    expect(() => requireInt(obj, 'ratio')).toThrow('"ratio" must be an integer, but is a decimal number');
+    expect(requireNumber(obj, 'amount')).toBe(25);
+    expect(toJsonText({ amount: obj.amount, big: obj.big })).toBe(
+      '{"amount":25.0,"big":12345678901234567890}',
+    );
+  });
+
+  it('fails with an "Exception: " text on input that is not JSON', () => {
+    expect(() => parseJson('<html>')).toThrow(/^Invalid JSON/);
+  });
+});
+
+describe('strict readers name the key', () => {
+  it.each([
+    [
+      'text where an integer belongs',
+      () => requireInt(obj, 'text'),
+      '"text" must be an integer, but is a text',
+    ],
+    ['an absent text', () => requireText(obj, 'missing'), '"missing" must be a text, but is absent'],
+    ['a number where a text belongs', () => requireText(obj, 'id'), '"id" must be a text, but is an integer'],
+    ['numeric text as money', () => numberOr0(obj, 'text'), '"text" must be a number or null, but is a text'],
+    ['a list as the answer', () => asObject(parseJson('[]')), '"response" must be an object, but is a list'],
+  ])('%s', (_name, read, message) => expect(read).toThrow(message));
+
+  it('applies the defaults of the optional readers', () => {
+    expect(numberOr0(obj, 'none')).toBe(0);
+    expect(numberOr0(obj, 'missing')).toBe(0);
+    expect(optionalText(obj, 'none')).toBeNull();
+    expect(optionalText(obj, 'name')).toBe('Kilimo');
+    expect(isTrue(obj, 'ok')).toBe(true);
+    expect(isTrue(asObject(parseJson('{"ok":"true"}')), 'ok')).toBe(false);
+  });
+});
