@@ -1,0 +1,158 @@
+import { expect, type Page, test } from '@playwright/test';
+import { closeDialog, DEMO_PHONE, openApp, passSplash, shot } from './support';
+
+const topBarBrand = (page: Page) => page.locator('.onb-topbar-brand');
+const currentBar = (page: Page) => page.locator('.onb-slide:not([aria-hidden="true"]) .onb-bar-current');
+
+async function openOnboarding(page: Page): Promise<void> {
+  await openApp(page);
+  await passSplash(page);
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await expect(page.getByRole('heading', { name: 'Get Started' })).toBeVisible();
+}
+
+/** The page shown: the one whose heading is not hidden from assistive technology. */
+async function shownPage(page: Page, heading: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
+  await page.clock.fastForward(400);
+  await page.waitForTimeout(350); // the 300 ms move runs in the compositor, outside the page's clock
+}
+
+async function swipeLeft(page: Page): Promise<void> {
+  await page.mouse.move(320, 300);
+  await page.mouse.down();
+  for (const x of [280, 220, 160, 100, 60]) await page.mouse.move(x, 300);
+  await page.mouse.up();
+}
+
+async function fillSignup(page: Page, fields: Record<string, string>): Promise<void> {
+  const form = page.locator('.signup-page');
+  for (const [label, text] of Object.entries(fields))
+    await form.getByLabel(label, { exact: true }).fill(text);
+}
+
+test('onboarding pages by button, back arrow and swipe', async ({ page }) => {
+  await openOnboarding(page);
+  await expect(page.getByText('ORVALA').first()).toBeVisible();
+  await expect(topBarBrand(page)).toHaveCount(0);
+  await shownPage(page, 'Get Started');
+  await shot(page, 'onboarding-1');
+
+  await page.getByRole('button', { name: "Let's Start" }).click();
+  const pages = page.locator('.onb-pages .swiper-wrapper');
+  await expect(pages).toHaveCSS('transition-timing-function', 'ease-in-out');
+  await expect(pages).toHaveCSS('transition-duration', '0.3s');
+  await shownPage(page, 'Features');
+  await expect(topBarBrand(page)).toHaveText('ORVALA');
+  await expect(page.getByRole('img', { name: 'Page 2 of 3' })).toBeVisible();
+  await shot(page, 'onboarding-2');
+
+  await page.getByRole('button', { name: 'Back' }).click();
+  await shownPage(page, 'Get Started');
+  await expect(topBarBrand(page)).toHaveCount(0);
+
+  await swipeLeft(page);
+  await shownPage(page, 'Features');
+  await swipeLeft(page);
+  await shownPage(page, 'Sign Up');
+  await expect(topBarBrand(page)).toHaveText('ORVALA');
+  await expect(page.getByText('VADIZODI')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Page 3 of 3' })).toBeVisible();
+  await expect(currentBar(page)).toHaveCount(1);
+  await shot(page, 'onboarding-3');
+
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByText('Create Your Account')).toBeVisible();
+});
+
+test('the back arrow on the first page opens the sign-up form; back returns to the login screen', async ({
+  page,
+}) => {
+  await openOnboarding(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Create Your Account')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+});
+
+test('a new user registers, sees the success dialog and signs in with the new account', async ({ page }) => {
+  const phone = `06${String(Date.now()).slice(-8)}`;
+  const password = 'mavuno-2026';
+  await openOnboarding(page);
+  await page.getByRole('button', { name: "Let's Start" }).click();
+  await shownPage(page, 'Features');
+  await page.getByRole('button', { name: 'Next' }).click();
+  await shownPage(page, 'Sign Up');
+  await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
+  await expect(page.getByText('Create Your Account')).toBeVisible();
+  await page.clock.fastForward(1500);
+  await page.waitForTimeout(1600); // the entrance animation is CSS
+  await shot(page, 'signup');
+
+  let sent = 0;
+  page.on('request', (r) => r.url().includes('/api/register') && sent++);
+  await fillSignup(page, { 'Full Name': 'Z', 'Email Address': 'zawadi@shamba.c', 'Confirm Password': 'x' });
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  for (const message of [
+    'Name must be at least 2 characters long',
+    'Please enter a valid email address',
+    'Please enter your phone number',
+    'Please enter a password',
+    'Passwords do not match',
+  ]) {
+    await expect(page.getByText(message)).toBeVisible();
+  }
+  await shot(page, 'signup-validation');
+  expect(sent).toBe(0);
+
+  await fillSignup(page, {
+    'Full Name': 'Zawadi Shamba',
+    'Email Address': `zawadi.${phone}@shamba.co.tz`,
+    'Phone Number': phone,
+    Password: password,
+    'Confirm Password': password,
+  });
+  await page.getByRole('button', { name: 'Show password' }).click();
+  const form = page.locator('.signup-page');
+  await expect(form.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
+  await expect(form.getByLabel('Confirm Password')).toHaveAttribute('type', 'password');
+  await page.getByRole('button', { name: 'Create Account' }).click();
+
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-title')).toHaveText('Success!');
+  await expect(dialog.locator('.alert-message')).toHaveText(
+    'Registration successful! Redirecting to login...',
+  );
+  await shot(page, 'signup-success');
+  await page.mouse.click(195, 60); // outside the dialog: it stays
+  await expect(dialog.locator('.alert-title')).toHaveText('Success!');
+  await dialog.getByRole('button', { name: 'Continue to Login' }).click();
+
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  // The first login screen is still in the back history: fill the one shown.
+  const login = page.locator('.login-page:not(.ion-page-hidden)');
+  await expect(login.getByLabel('Phone Number')).toHaveValue('');
+  await login.getByLabel('Phone Number').fill(phone);
+  await login.getByLabel('Password', { exact: true }).fill(password);
+  await login.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.locator('ion-toast')).toContainText('Login successful');
+  await expect(page.getByText('Welcome Back!')).toBeHidden();
+});
+
+test('a phone number already registered is refused with the server message', async ({ page }) => {
+  await openOnboarding(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await fillSignup(page, {
+    'Full Name': 'Second Demo',
+    'Email Address': 'second.demo@orvala.co.tz',
+    'Phone Number': DEMO_PHONE,
+    Password: 'another-pass',
+    'Confirm Password': 'another-pass',
+  });
+  await page.getByRole('button', { name: 'Create Account' }).click();
+  await shot(page, 'signup-refused');
+  expect(await closeDialog(page)).toBe('Registration Failed: This phone number is already registered');
+  await expect(page.locator('.signup-page').getByLabel('Phone Number')).toHaveValue(DEMO_PHONE);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+});

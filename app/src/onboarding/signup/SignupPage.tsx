@@ -1,0 +1,135 @@
+import { IonPage } from '@ionic/react';
+import phoneIcon from '@material-symbols/svg-400/outlined/call-fill.svg';
+import lockOutlineIcon from '@material-symbols/svg-400/outlined/lock.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
+import mailIcon from '@material-symbols/svg-400/outlined/mail-fill.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
+import type { ComponentProps, FormEvent, ReactNode } from 'react';
+import { useStore } from 'zustand';
+import { IonButton } from '../../core/ionic/IonButton';
+import { IonContent } from '../../core/ionic/IonContent';
+import { IonInput } from '../../core/ionic/IonInput';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import { useScreenStore } from '../../core/view/EnvContext';
+import { Icon } from '../../core/view/Icon';
+import { createSignupState, type SignupField } from './signupState';
+import './SignupPage.css';
+
+type AutocompleteTypes = ComponentProps<typeof IonInput>['autocomplete'];
+type Keyboard = { type: 'text' | 'email' | 'tel' | 'password'; inputmode: 'text' | 'email' | 'tel' };
+
+export default function SignupPage() {
+  const store = useScreenStore(createSignupState);
+  const s = useStore(store);
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    void s._register();
+  };
+
+  const field = (
+    name: SignupField,
+    hint: string,
+    icon: string,
+    keyboard: Keyboard,
+    autocomplete: AutocompleteTypes,
+    end?: ReactNode,
+  ) => (
+    <IonInput
+      className={`signup-field${s.errors[name] ? ' ion-invalid ion-touched' : ''}`}
+      fill="outline"
+      type={keyboard.type}
+      inputmode={keyboard.inputmode}
+      autocomplete={autocomplete}
+      placeholder={hint}
+      aria-label={hint}
+      value={s[name]}
+      errorText={s.errors[name] ?? undefined}
+      onIonInput={(e) => s.setField(name, e.detail.value ?? '')}
+    >
+      <Icon slot="start" src={icon} size={22} className="signup-field-icon" />
+      {end}
+    </IonInput>
+  );
+
+  const eye = (hidden: boolean, what: string, toggle: () => void) => (
+    <IonButton
+      slot="end"
+      fill="clear"
+      className="signup-eye"
+      aria-label={hidden ? `Show ${what}` : `Hide ${what}`}
+      onClick={toggle}
+    >
+      <Icon src={hidden ? visibilityIcon : visibilityOffIcon} size={22} />
+    </IonButton>
+  );
+
+  const masked = (hidden: boolean): Keyboard => ({ type: hidden ? 'password' : 'text', inputmode: 'text' });
+
+  return (
+    <IonPage className="signup-page">
+      <IonContent className="signup-content">
+        <div className="signup-body">
+          <header className="signup-logo signup-fade">
+            <div className="signup-logo-circle">
+              <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
+            </div>
+            <h1 className="signup-brand">ORVALA</h1>
+            <p className="signup-tagline">Join Our Financial Community</p>
+          </header>
+
+          <section className="signup-welcome signup-fade signup-slide">
+            <h2>Create Your Account</h2>
+            <p>Start managing your projects and finances efficiently</p>
+          </section>
+
+          <form className="signup-form signup-fade signup-slide" onSubmit={submit} noValidate>
+            {field('name', 'Full Name', personIcon, { type: 'text', inputmode: 'text' }, 'name')}
+            {field('email', 'Email Address', mailIcon, { type: 'email', inputmode: 'email' }, 'email')}
+            {field('phone', 'Phone Number', phoneIcon, { type: 'tel', inputmode: 'tel' }, 'tel')}
+            {field(
+              'password',
+              'Password',
+              lockIcon,
+              masked(s._obscurePassword),
+              'new-password',
+              eye(s._obscurePassword, 'password', s.togglePasswordVisibility),
+            )}
+            {field(
+              'confirmPassword',
+              'Confirm Password',
+              lockOutlineIcon,
+              masked(s._obscureConfirmPassword),
+              'new-password',
+              eye(s._obscureConfirmPassword, 'confirmation', s.toggleConfirmPasswordVisibility),
+            )}
+
+            <IonButton type="submit" expand="block" className="signup-submit" disabled={s._isLoading}>
+              {s._isLoading ? (
+                <>
+                  <IonSpinner name="circular" className="signup-submit-spinner" />
+                  Creating Account...
+                </>
+              ) : (
+                'Create Account'
+              )}
+            </IonButton>
+          </form>
+
+          <div className="signup-login">
+            <span>Already have an account? </span>
+            <IonButton fill="clear" onClick={s.goToLogin}>
+              Sign In
+            </IonButton>
+          </div>
+
+          <footer className="signup-footer">
+            © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
+          </footer>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

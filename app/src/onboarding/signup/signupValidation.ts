@@ -1,0 +1,33 @@
+import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/validation';
+
+/** The registration form's rules, each field's first failing rule giving its message. */
+
+export function validateName(text: string): string | null {
+  if (text === '') return 'Please enter your full name';
+  if (text.length < 2) return 'Name must be at least 2 characters long';
+  return null;
+}
+
+export function validateEmail(text: string): string | null {
+  if (text === '') return 'Please enter your email address';
+  if (!EMAIL_PATTERN.test(text)) return 'Please enter a valid email address';
+  return null;
+}
+
+export function validatePhone(text: string): string | null {
+  if (text === '') return 'Please enter your phone number';
+  if (!PHONE_PATTERN.test(text)) return 'Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)';
+  return null;
+}
+
+export function validatePassword(text: string): string | null {
+  if (text === '') return 'Please enter a password';
+  if (text.length < 8) return 'Password must be at least 8 characters long';
+  return null;
+}
+
+export function validateConfirmation(text: string, password: string): string | null {
+  if (text === '') return 'Please confirm your password';
+  if (text !== password) return 'Passwords do not match';
+  return null;
+}
