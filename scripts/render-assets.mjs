@@ -9,26 +9,31 @@ const root = path.resolve(import.meta.dirname, '..');
 const src = (name) => path.join(root, 'app/assets-src', name);
 const out = (name) => path.join(root, 'app/public/assets/img', name);
 
-// [source, output, size in CSS pixels, device scale]
+// [source, output, width and height in CSS pixels, device scale]
 const jobs = [
-  ['login.svg', 'login.png', 240, 2],
-  ['logo.svg', 'imgg2.png', 160, 2],
-  ['icon.svg', 'icon-192.png', 192, 1],
-  ['icon.svg', 'icon-512.png', 512, 1],
+  ['login.svg', 'login.png', 240, 240, 2],
+  ['logo.svg', 'imgg2.png', 160, 160, 2],
+  ['icon.svg', 'icon-192.png', 192, 192, 1],
+  ['icon.svg', 'icon-512.png', 512, 512, 1],
+  ['sit.svg', 'sit.png', 260, 400, 3],
+  ['gear.svg', 'gear.png', 260, 400, 3],
+  ['computer.svg', 'computer.png', 260, 400, 3],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });
 try {
-  for (const [source, output, size, scale] of jobs) {
-    const page = await browser.newPage({ viewport: { width: size, height: size }, deviceScaleFactor: scale });
+  for (const [source, output, width, height, scale] of jobs) {
+    const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });
     const svg = readFileSync(src(source), 'utf8').replace(
       /width="\d+" height="\d+"/,
-      `width="${size}" height="${size}"`,
+      `width="${width}" height="${height}"`,
     );
-    await page.setContent(`<style>html,body{margin:0;background:transparent}</style>${svg}`);
+    await page.setContent(
+      `<style>html,body{margin:0;background:transparent}svg{display:block}</style>${svg}`,
+    );
     await page.screenshot({ path: out(output), omitBackground: true });
     await page.close();
-    console.log(`${output} (${size * scale}px)`);
+    console.log(`${output} (${width * scale}×${height * scale})`);
   }
   copyFileSync(src('icon.svg'), out('icon.svg'));
 } finally {

@@ -1,5 +1,4 @@
-/** Local mobile numbers: ten digits beginning with 07 or 06, nothing else. */
-export const PHONE_PATTERN = /^(07|06)\d{8}$/;
+import { PHONE_PATTERN } from '../core/validation';
 
 export function validateLoginPhone(text: string): string | null {
   if (text === '') return 'Please enter your phone number';
