@@ -8,11 +8,22 @@ import { type DialogResult, type DialogSpec, MESSAGE_DURATION_MS, type MessageBa
 defineAlert();
 defineToast();
 
+/**
+ * The icon as Ionic's icon element reads it without a request: it parses only data URLs marked
+ * ";utf8,", and fetching any other data URL is refused by the content security policy.
+ */
+export function iconSource(url: string | undefined): string | undefined {
+  const plain = 'data:image/svg+xml,';
+  return url?.startsWith(plain)
+    ? `data:image/svg+xml;utf8,${decodeURIComponent(url.slice(plain.length))}`
+    : url;
+}
+
 /** Shows a message bar and resolves when it has gone. */
 export async function presentMessage(message: MessageBar): Promise<void> {
   const toast = await toastController.create({
     message: message.text,
-    icon: message.icon,
+    icon: iconSource(message.icon),
     duration: message.durationMs ?? MESSAGE_DURATION_MS,
     position: 'bottom',
     cssClass: ['orv-toast', `orv-toast-${message.tone ?? 'plain'}`],
