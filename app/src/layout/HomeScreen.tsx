@@ -1,15 +1,73 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg';
+import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import { useStore } from 'zustand';
+import { IonButton } from '../core/ionic/IonButton';
+import { IonButtons } from '../core/ionic/IonButtons';
+import { IonHeader } from '../core/ionic/IonHeader';
+import { IonToolbar } from '../core/ionic/IonToolbar';
+import { useEnv, useScreenStore } from '../core/view/EnvContext';
+import { Icon } from '../core/view/Icon';
+import { AccountMenu } from './AccountMenu';
+import { CustomBottomNavBar } from './CustomBottomNavBar';
+import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
+import { QuickAddSheet } from './QuickAddSheet';
+import { TAB_PAGES } from './tabs';
+import './HomeScreen.css';
 
-/** The main layout after sign-in. */
+/** The main layout: app bar, the four tab pages (all kept alive), the bottom bar and quick add. */
 export default function HomeScreen() {
+  const env = useEnv();
+  const store = useScreenStore(createHomeScreenState);
+  const s = useStore(store);
+
   return (
-    <IonPage>
-      <IonHeader className="ion-no-border">
-        <IonToolbar>
-          <IonTitle>Orvala</IonTitle>
+    <IonPage className="home-screen">
+      <IonHeader className="home-header">
+        <IonToolbar className="home-toolbar">
+          <div className="home-brand">
+            <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
+            <span>Orvala</span>
+          </div>
+          <IonButtons slot="end">
+            <IonButton
+              className="home-notifications"
+              aria-label="Notifications"
+              onClick={() => env.nav.push('/notifications')}
+            >
+              <Icon src={bellIcon} size={28} />
+            </IonButton>
+            <AccountMenu onSelect={s._onMenuSelected} />
+          </IonButtons>
         </IonToolbar>
       </IonHeader>
-      <IonContent className="ion-padding" />
+
+      <div className="home-tabs">
+        {TAB_PAGES.map((Page, index) => {
+          const active = index === s._selectedIndex;
+          return (
+            <section
+              // Tab order never changes, so the index is a stable key.
+              // biome-ignore lint/suspicious/noArrayIndexKey: see above
+              key={index}
+              className={active ? 'home-tab' : 'home-tab home-tab-hidden'}
+              inert={!active}
+              aria-hidden={!active}
+            >
+              <Page active={active} />
+            </section>
+          );
+        })}
+        {showsQuickAdd(s) && (
+          <IonButton className="home-quick-add" shape="round" onClick={s._showQuickAddOptions}>
+            <Icon src={addIcon} size={24} />
+            Quick Add
+          </IonButton>
+        )}
+      </div>
+
+      <CustomBottomNavBar currentIndex={s._selectedIndex} onTap={s._onItemTapped} />
+      <QuickAddSheet isOpen={s._quickAddOpen} onClose={s._closeQuickAddOptions} onCard={s._onQuickAddCard} />
     </IonPage>
   );
 }

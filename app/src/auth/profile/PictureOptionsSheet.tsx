@@ -1,0 +1,47 @@
+import { IonModal } from '@ionic/react';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
+import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
+import photoIcon from '@material-symbols/svg-400/outlined/photo_library.svg';
+import { Icon } from '../../core/view/Icon';
+import type { ImageSource } from './imagePicker';
+
+interface PictureOptionsSheetProps {
+  isOpen: boolean;
+  onClose(): void;
+  onPick(source: ImageSource): void;
+  onRemove(): void;
+}
+
+/** "Change Profile Picture": take a photo, choose one from the gallery, or remove it. */
+export function PictureOptionsSheet({ isOpen, onClose, onPick, onRemove }: PictureOptionsSheetProps) {
+  return (
+    <IonModal
+      isOpen={isOpen}
+      onDidDismiss={onClose}
+      className="picture-sheet"
+      aria-label="Change Profile Picture"
+    >
+      <div className="picture-sheet-body">
+        <h2 className="picture-sheet-title">Change Profile Picture</h2>
+        <button type="button" className="picture-sheet-row" onClick={() => onPick('camera')}>
+          <span className="picture-sheet-tile">
+            <Icon src={cameraIcon} size={24} />
+          </span>
+          Take Photo
+        </button>
+        <button type="button" className="picture-sheet-row" onClick={() => onPick('gallery')}>
+          <span className="picture-sheet-tile">
+            <Icon src={photoIcon} size={24} />
+          </span>
+          Choose from Gallery
+        </button>
+        <button type="button" className="picture-sheet-row" onClick={onRemove}>
+          <span className="picture-sheet-tile picture-sheet-tile-danger">
+            <Icon src={deleteIcon} size={24} />
+          </span>
+          Remove Photo
+        </button>
+      </div>
+    </IonModal>
+  );
+}

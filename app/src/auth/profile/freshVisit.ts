@@ -1,0 +1,29 @@
+import { useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { useRef, useState } from 'react';
+
+/** The position of the current entry in the browser-style history the router keeps. */
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+/**
+ * The router keeps a page that was closed with "back" (hidden, to serve a browser "forward"), and
+ * shows that same page again when its route is opened anew. A screen that is closed and opened
+ * again must start afresh, so a screen keys its content (everything inside its IonPage) with the
+ * number this returns: null once the page has been closed — the content goes, its store is
+ * disposed and late results are dropped — and a new number each time it is opened again.
+ * A page left for a screen opened on top of it (a later history entry) keeps its content.
+ */
+export function useFreshVisit(): number | null {
+  const enteredAt = useRef(historyIndex());
+  const [visit, setVisit] = useState({ count: 0, shown: true });
+  useIonViewDidLeave(() => {
+    if (historyIndex() <= enteredAt.current) setVisit((v) => ({ ...v, shown: false }));
+  });
+  useIonViewWillEnter(() => {
+    enteredAt.current = historyIndex();
+    setVisit((v) => (v.shown ? v : { count: v.count + 1, shown: true }));
+  });
+  return visit.shown ? visit.count : null;
+}

@@ -1,0 +1,70 @@
+import { IonPopover } from '@ionic/react';
+import helpIcon from '@material-symbols/svg-400/outlined/help.svg';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+import { type MouseEvent, useRef, useState } from 'react';
+import { IonButton } from '../core/ionic/IonButton';
+import { IonItem } from '../core/ionic/IonItem';
+import { IonLabel } from '../core/ionic/IonLabel';
+import { IonList } from '../core/ionic/IonList';
+import { Icon } from '../core/view/Icon';
+import type { AccountMenuValue } from './homeScreenState';
+
+const ROWS: { label: string; icon: string; value: AccountMenuValue }[] = [
+  { label: 'Profile', icon: personIcon, value: 'profile' },
+  { label: 'Settings', icon: settingsIcon, value: 'settings' },
+  { label: 'Help & Support', icon: helpIcon, value: 'help' },
+];
+
+/** The person button of the app bar and its menu; the chosen row acts once the menu has closed. */
+export function AccountMenu({ onSelect }: { onSelect(value: AccountMenuValue): void }) {
+  const [event, setEvent] = useState<Event | null>(null);
+  const chosen = useRef<AccountMenuValue | null>(null);
+
+  const open = (e: MouseEvent) => {
+    chosen.current = null;
+    setEvent(e.nativeEvent);
+  };
+  const choose = (value: AccountMenuValue) => {
+    chosen.current = value;
+    setEvent(null);
+  };
+  const closed = () => {
+    setEvent(null);
+    const value = chosen.current;
+    chosen.current = null;
+    if (value) onSelect(value);
+  };
+
+  return (
+    <>
+      <IonButton className="home-account" aria-label="Account" aria-haspopup="true" onClick={open}>
+        <span className="home-account-circle">
+          <Icon src={personIcon} size={24} />
+        </span>
+      </IonButton>
+      <IonPopover
+        isOpen={event !== null}
+        event={event ?? undefined}
+        onDidDismiss={closed}
+        className="home-account-menu"
+        alignment="end"
+      >
+        <IonList lines="none">
+          {ROWS.map((row) => (
+            <IonItem key={row.value} button detail={false} onClick={() => choose(row.value)}>
+              <Icon slot="start" src={row.icon} size={22} className="home-menu-icon" />
+              <IonLabel>{row.label}</IonLabel>
+            </IonItem>
+          ))}
+          <hr className="home-menu-divider" />
+          <IonItem button detail={false} className="home-menu-logout" onClick={() => choose('logout')}>
+            <Icon slot="start" src={logoutIcon} size={22} />
+            <IonLabel>Logout</IonLabel>
+          </IonItem>
+        </IonList>
+      </IonPopover>
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import dashboardIcon from '@material-symbols/svg-400/outlined/dashboard.svg';
+import dashboardFilledIcon from '@material-symbols/svg-400/outlined/dashboard-fill.svg';
+import domainIcon from '@material-symbols/svg-400/outlined/domain.svg';
+import domainFilledIcon from '@material-symbols/svg-400/outlined/domain-fill.svg';
+import psychologyIcon from '@material-symbols/svg-400/outlined/psychology.svg';
+import psychologyFilledIcon from '@material-symbols/svg-400/outlined/psychology-fill.svg';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg';
+import receiptFilledIcon from '@material-symbols/svg-400/outlined/receipt_long-fill.svg';
+import { Icon } from '../core/view/Icon';
+
+const ITEMS = [
+  { label: 'Dashboard', icon: dashboardIcon, selectedIcon: dashboardFilledIcon },
+  { label: 'Projects', icon: domainIcon, selectedIcon: domainFilledIcon },
+  { label: 'Transactions', icon: receiptIcon, selectedIcon: receiptFilledIcon },
+  { label: 'AI Business', icon: psychologyIcon, selectedIcon: psychologyFilledIcon },
+] as const;
+
+interface CustomBottomNavBarProps {
+  currentIndex: number;
+  /** Called with the index of the tapped item. */
+  onTap(index: number): void;
+}
+
+/** The main layout's four tabs, always all shown with their labels; it keeps no state. */
+export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarProps) {
+  return (
+    <footer className="bottom-nav">
+      <div className="bottom-nav-items" role="tablist" aria-label="Main">
+        {ITEMS.map((item, index) => {
+          const selected = index === currentIndex;
+          return (
+            <button
+              key={item.label}
+              type="button"
+              role="tab"
+              aria-selected={selected}
+              className={selected ? 'bottom-nav-item bottom-nav-item-selected' : 'bottom-nav-item'}
+              onClick={() => onTap(index)}
+            >
+              <Icon src={selected ? item.selectedIcon : item.icon} size={24} />
+              <span className="bottom-nav-label">{item.label}</span>
+            </button>
+          );
+        })}
+      </div>
+    </footer>
+  );
+}

@@ -1,0 +1,46 @@
+import { IonModal } from '@ionic/react';
+import domainAddIcon from '@material-symbols/svg-400/outlined/domain_add.svg';
+import chartIcon from '@material-symbols/svg-400/outlined/insert_chart.svg';
+import moneyOffIcon from '@material-symbols/svg-400/outlined/money_off.svg';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg';
+import type { CSSProperties } from 'react';
+import { Icon } from '../core/view/Icon';
+import type { QuickAddCard } from './homeScreenState';
+
+const CARDS: { card: QuickAddCard; label: string; icon: string; rgb: string }[] = [
+  { card: 'project', label: 'Project', icon: domainAddIcon, rgb: '33, 150, 243' },
+  { card: 'income', label: 'Income', icon: receiptIcon, rgb: '76, 175, 80' },
+  { card: 'expense', label: 'Expense', icon: moneyOffIcon, rgb: '244, 67, 54' },
+  { card: 'report', label: 'Report', icon: chartIcon, rgb: '156, 39, 176' },
+];
+
+interface QuickAddSheetProps {
+  isOpen: boolean;
+  onClose(): void;
+  onCard(card: QuickAddCard): void;
+}
+
+/** The dashboard's quick-add bottom sheet: four cards in two rows of two. */
+export function QuickAddSheet({ isOpen, onClose, onCard }: QuickAddSheetProps) {
+  return (
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="quick-add-sheet" aria-label="Quick Add">
+      <div className="quick-add-body">
+        <h2 className="quick-add-title">Quick Add</h2>
+        <div className="quick-add-grid">
+          {CARDS.map(({ card, label, icon, rgb }) => (
+            <button
+              key={card}
+              type="button"
+              className="quick-add-card"
+              style={{ '--card-rgb': rgb } as CSSProperties}
+              onClick={() => onCard(card)}
+            >
+              <Icon src={icon} size={32} />
+              <span>{label}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,113 @@
+import { removeProfileCache } from '../auth/profile/profileCache';
+import type { Env } from '../core/env';
+import { errorText } from '../core/errors';
+import { createScreenStore } from '../core/screenStore';
+import { AuthenticationService } from '../service/authenticationService';
+
+export const DASHBOARD_TAB = 0;
+export const TAB_COUNT = 4;
+
+export type QuickAddCard = 'project' | 'income' | 'expense' | 'report';
+export type AccountMenuValue = 'profile' | 'settings' | 'help' | 'logout';
+
+/** The support address: a build setting. */
+export const SUPPORT_EMAIL =
+  (import.meta.env.VITE_SUPPORT_EMAIL as string | undefined)?.trim() || 'support@orvala.example';
+
+export interface HomeScreenState {
+  /** Which tab shows, 0 to 3; every main layout starts at the dashboard. */
+  _selectedIndex: number;
+  /** The quick-add sheet is open. */
+  _quickAddOpen: boolean;
+  _onItemTapped(index: number): void;
+  _showQuickAddOptions(): void;
+  _closeQuickAddOptions(): void;
+  /** A card of the quick-add sheet: the sheet closes first. */
+  _onQuickAddCard(card: QuickAddCard): void;
+  _onMenuSelected(value: AccountMenuValue): void;
+  _showHelpDialog(): Promise<void>;
+  _showLogoutDialog(): Promise<void>;
+  _logout(): Promise<void>;
+}
+
+/** The quick-add button shows on the dashboard tab only. */
+export const showsQuickAdd = (s: Pick<HomeScreenState, '_selectedIndex'>) =>
+  s._selectedIndex === DASHBOARD_TAB;
+
+const COMING_SOON: Record<Exclude<QuickAddCard, 'report'>, string> = {
+  project: 'Add Project - Coming Soon!',
+  income: 'Add Income - Coming Soon!',
+  expense: 'Add Expense - Coming Soon!',
+};
+
+export function createHomeScreenState(env: Env) {
+  const auth = new AuthenticationService(env);
+
+  return createScreenStore<HomeScreenState>(env, ({ set, get, env }) => ({
+    _selectedIndex: DASHBOARD_TAB,
+    _quickAddOpen: false,
+
+    _onItemTapped(index) {
+      if (index === get()._selectedIndex || !Number.isInteger(index) || index < 0 || index >= TAB_COUNT)
+        return;
+      set({ _selectedIndex: index, _quickAddOpen: false });
+    },
+
+    _showQuickAddOptions() {
+      if (showsQuickAdd(get())) set({ _quickAddOpen: true });
+    },
+    _closeQuickAddOptions() {
+      if (get()._quickAddOpen) set({ _quickAddOpen: false });
+    },
+
+    _onQuickAddCard(card) {
+      get()._closeQuickAddOptions();
+      if (card === 'report') env.nav.push('/report');
+      else env.ui.showMessage({ text: COMING_SOON[card] });
+    },
+
+    _onMenuSelected(value) {
+      switch (value) {
+        case 'profile':
+          return env.nav.push('/profile');
+        case 'settings':
+          return env.nav.push('/settings');
+        case 'help':
+          return void get()._showHelpDialog();
+        case 'logout':
+          return void get()._showLogoutDialog();
+      }
+    },
+
+    async _showHelpDialog() {
+      await env.ui.showDialog({
+        title: 'Help & Support',
+        message: `Need help? Contact our support team at ${SUPPORT_EMAIL}`,
+        buttons: [{ text: 'OK', value: 'ok', role: 'confirm' }],
+      });
+    },
+
+    async _showLogoutDialog() {
+      const { button } = await env.ui.showDialog({
+        title: 'Logout',
+        message: 'Are you sure you want to logout?',
+        buttons: [
+          { text: 'Cancel', value: 'cancel', role: 'cancel' },
+          { text: 'Logout', value: 'logout', role: 'destructive' },
+        ],
+      });
+      if (button === 'logout') await get()._logout();
+    },
+
+    async _logout() {
+      try {
+        await auth.logout();
+        await removeProfileCache(env.prefs);
+        // The login screen is left alone in the history, so back leaves the program.
+        env.nav.resetTo('/login');
+      } catch (error) {
+        env.ui.showMessage({ text: `Error logging out: ${errorText(error)}`, tone: 'error' });
+      }
+    },
+  }));
+}

@@ -1,0 +1,81 @@
+import { IonPage } from '@ionic/react';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
+import { useEffect, useRef } from 'react';
+import { useStore } from 'zustand';
+import { useFreshVisit } from '../auth/profile/freshVisit';
+import { IonButton } from '../core/ionic/IonButton';
+import { IonContent } from '../core/ionic/IonContent';
+import { useEnv, useScreenStore } from '../core/view/EnvContext';
+import { Icon } from '../core/view/Icon';
+import { SettingsRow } from './SettingsRow';
+import { settingsSections } from './settingsSections';
+import { createSettingsState } from './settingsState';
+import './SettingsPage.css';
+
+/** How far the header shrinks: from 120 expanded to 56 pinned. */
+const COLLAPSE_PX = 120 - 56;
+
+export default function SettingsPage() {
+  const visit = useFreshVisit();
+  return <IonPage className="settings-page">{visit !== null && <SettingsContent key={visit} />}</IonPage>;
+}
+
+function SettingsContent() {
+  const env = useEnv();
+  const store = useScreenStore(createSettingsState);
+  const s = useStore(store);
+  const header = useRef<HTMLDivElement>(null);
+  useEffect(() => void store.getState()._loadSettings(), [store]);
+
+  const onScroll = (top: number) => {
+    const progress = Math.min(1, Math.max(0, top / COLLAPSE_PX));
+    header.current?.style.setProperty('--collapse', String(progress));
+  };
+
+  return (
+    <>
+      <div className="settings-header" ref={header}>
+        <Icon src={settingsIcon} size={120} className="settings-header-gear" />
+        <IonButton className="settings-back" fill="clear" aria-label="Back" onClick={() => env.nav.back()}>
+          <Icon src={backIcon} size={24} />
+        </IonButton>
+        <h1 className="settings-title">Settings</h1>
+      </div>
+      <IonContent
+        className="settings-content"
+        fullscreen
+        scrollEvents
+        onIonScroll={(e) => onScroll(e.detail.scrollTop)}
+      >
+        <div className="settings-body">
+          {settingsSections(s, env.nav).map((section) => (
+            <section key={section.title} className="settings-card">
+              <h2 className="settings-card-title">{section.title}</h2>
+              {section.rows.map((row) => (
+                <SettingsRow key={row.title} row={row} />
+              ))}
+            </section>
+          ))}
+          <section className="settings-danger">
+            <h2 className="settings-danger-title">
+              <Icon src={warningIcon} size={24} />
+              Danger Zone
+            </h2>
+            <SettingsRow
+              danger
+              row={{
+                title: 'Delete Account',
+                subtitle: 'Permanently remove your account',
+                icon: deleteIcon,
+                onTap: () => void s._showDeleteAccountDialog(),
+              }}
+            />
+          </section>
+        </div>
+      </IonContent>
+    </>
+  );
+}

@@ -1,0 +1,148 @@
+import buildingIcon from '@material-symbols/svg-400/outlined/apartment.svg';
+import moneyIcon from '@material-symbols/svg-400/outlined/attach_money.svg';
+import backupIcon from '@material-symbols/svg-400/outlined/backup.svg';
+import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg';
+import sweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg';
+import devicesIcon from '@material-symbols/svg-400/outlined/devices.svg';
+import downloadIcon from '@material-symbols/svg-400/outlined/download.svg';
+import feedbackIcon from '@material-symbols/svg-400/outlined/feedback.svg';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg';
+import helpIcon from '@material-symbols/svg-400/outlined/help.svg';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
+import languageIcon from '@material-symbols/svg-400/outlined/language.svg';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
+import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import ringingIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
+import shieldIcon from '@material-symbols/svg-400/outlined/security.svg';
+import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
+import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
+import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
+import type { Nav } from '../core/nav';
+import type { SettingsRowSpec } from './SettingsRow';
+import type { SettingsState } from './settingsState';
+
+export interface SettingsSection {
+  title: string;
+  rows: SettingsRowSpec[];
+}
+
+/** The six cards of the settings screen, in order, with their rows. */
+export function settingsSections(s: SettingsState, nav: Nav): SettingsSection[] {
+  const soon = (title: string, subtitle: string, icon: string) => ({
+    title,
+    subtitle,
+    icon,
+    onTap: () => s._showComingSoon(title),
+  });
+  const says = (title: string, subtitle: string, icon: string, text: string) => ({
+    title,
+    subtitle,
+    icon,
+    onTap: () => s._showMessage(text),
+  });
+  return [
+    {
+      title: 'Account Settings',
+      rows: [
+        {
+          title: 'Profile',
+          subtitle: 'Manage your personal information',
+          icon: personIcon,
+          onTap: () => nav.push('/profile'),
+        },
+        soon('Company Profile', 'Business and organization details', buildingIcon),
+        soon('Team Members', 'Manage project collaborators', groupIcon),
+      ],
+    },
+    {
+      title: 'App Preferences',
+      rows: [
+        {
+          title: 'Language',
+          subtitle: s._selectedLanguage,
+          icon: languageIcon,
+          onTap: () => void s._showLanguageDialog(),
+        },
+        {
+          title: 'Currency',
+          subtitle: s._selectedCurrency,
+          icon: moneyIcon,
+          onTap: () => void s._showCurrencyDialog(),
+        },
+        {
+          title: 'Date Format',
+          subtitle: s._selectedDateFormat,
+          icon: calendarIcon,
+          onTap: () => void s._showDateFormatDialog(),
+        },
+        {
+          title: 'Auto Sync',
+          subtitle: 'Automatically sync data in background',
+          icon: syncIcon,
+          value: s._autoSyncEnabled,
+          onChange: s._setAutoSyncEnabled,
+        },
+      ],
+    },
+    {
+      title: 'Notifications',
+      rows: [
+        {
+          title: 'Push Notifications',
+          subtitle: 'Receive notifications for important updates',
+          icon: bellIcon,
+          value: s._notificationsEnabled,
+          onChange: s._setNotificationsEnabled,
+        },
+        soon('Notification Preferences', 'Customize notification types', ringingIcon),
+        soon('Quiet Hours', 'Set do not disturb schedule', clockIcon),
+      ],
+    },
+    {
+      title: 'Security',
+      rows: [
+        soon('Change Password', 'Update your account password', lockIcon),
+        {
+          title: 'Biometric Login',
+          subtitle: 'Use fingerprint or face ID',
+          icon: fingerprintIcon,
+          value: s._biometricEnabled,
+          onChange: s._setBiometricEnabled,
+        },
+        soon('Two-Factor Authentication', 'Add an extra layer of security', shieldIcon),
+        soon('Active Sessions', 'Manage logged-in devices', devicesIcon),
+      ],
+    },
+    {
+      title: 'Data & Storage',
+      rows: [
+        soon('Backup & Restore', 'Backup your data to cloud', backupIcon),
+        soon('Export Data', 'Download your data in various formats', downloadIcon),
+        soon('Storage Usage', 'Manage app storage and cache', storageIcon),
+        {
+          title: 'Clear Cache',
+          subtitle: 'Free up storage space',
+          icon: sweepIcon,
+          onTap: () => void s._showClearCacheDialog(),
+        },
+      ],
+    },
+    {
+      title: 'Support & About',
+      rows: [
+        says('Help Center', 'Find answers to common questions', helpIcon, 'Opening Help Center...'),
+        says('Contact Support', 'Get help from our team', supportIcon, 'Contacting Support...'),
+        says('Send Feedback', 'Help us improve the app', feedbackIcon, 'Opening Feedback Form...'),
+        {
+          title: 'About',
+          subtitle: 'App version and information',
+          icon: infoIcon,
+          onTap: () => void s._showAboutDialog(),
+        },
+      ],
+    },
+  ];
+}
