@@ -167,6 +167,25 @@ test('the signed-in frame: tabs, quick add, profile with its cache, settings, lo
     'true',
   );
   await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+
+  // About, and "Clear", which removes the profile cache only.
+  await page
+    .locator('.settings-page')
+    .getByRole('button', { name: /^About/ })
+    .click();
+  await expect(page.locator('ion-alert .alert-title')).toHaveText('About Orvala');
+  await still(page, 'settings-about');
+  await page.locator('ion-alert').getByRole('button', { name: 'Close' }).click();
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  await page
+    .locator('.settings-page')
+    .getByRole('button', { name: /^Clear Cache/ })
+    .click();
+  await page.locator('ion-alert').getByRole('button', { name: 'Clear' }).click();
+  await expectMessage(page, 'Cache cleared successfully!');
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_profile_cache'))).toBeNull();
+  expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.currency'))).toBe('EUR');
   await page.locator('.settings-page').getByRole('button', { name: 'Back', exact: true }).click();
 
   // Logout ends the session; a restart shows the login screen.
@@ -179,4 +198,20 @@ test('the signed-in frame: tabs, quick add, profile with its cache, settings, lo
   await page.reload();
   await passSplash(page);
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+});
+
+test('a failing profile load shows the error panel, and "Retry" recovers', async ({ page }) => {
+  await page.route('**/api/user/profile', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
+  );
+  await signIn(page);
+  await openMenu(page, 'Profile');
+  const profile = page.locator('.profile-screen');
+  await expect(profile.getByRole('alert')).toContainText(
+    'Could not load profile data: Exception: Invalid JSON',
+  );
+  await still(page, 'profile-error');
+  await page.unroute('**/api/user/profile');
+  await profile.getByRole('button', { name: 'Retry' }).click();
+  await expect(profile.getByRole('heading', { name: 'Demo User' })).toBeVisible();
 });
