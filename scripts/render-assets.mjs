@@ -18,6 +18,7 @@ const jobs = [
   ['sit.svg', 'sit.png', 260, 400, 3],
   ['gear.svg', 'gear.png', 260, 400, 3],
   ['computer.svg', 'computer.png', 260, 400, 3],
+  ['profile_placeholder.svg', 'profile_placeholder.png', 120, 120, 2],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium() });

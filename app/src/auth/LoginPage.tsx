@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import timerIcon from '@material-symbols/svg-400/outlined/timer.svg';
@@ -12,10 +11,19 @@ import { IonInput } from '../core/ionic/IonInput';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
+import { ScreenPage } from '../core/view/ScreenPage';
 import { createLoginState } from './loginState';
 import './LoginPage.css';
 
 export default function LoginPage() {
+  return (
+    <ScreenPage className="login-page">
+      <LoginPageContent />
+    </ScreenPage>
+  );
+}
+
+function LoginPageContent() {
   const env = useEnv();
   const store = useScreenStore(createLoginState);
   const s = useStore(store);
@@ -27,103 +35,101 @@ export default function LoginPage() {
   };
 
   return (
-    <IonPage className="login-page">
-      <IonContent className="login-content">
-        <div className="login-body">
-          <header className="login-logo login-fade">
-            <div className="login-logo-circle">
-              <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
-            </div>
-            <h1 className="login-brand">ORVALA</h1>
-            <p className="login-tagline">Financial Management Made Easy</p>
-          </header>
-
-          <section className="login-welcome login-fade login-slide">
-            <h2>Welcome Back!</h2>
-            <p>Sign in to continue managing your projects</p>
-          </section>
-
-          <form className="login-form login-fade login-slide" onSubmit={submit} noValidate>
-            <IonInput
-              className={`login-field${s.phoneError ? ' ion-invalid ion-touched' : ''}`}
-              fill="outline"
-              type="tel"
-              inputmode="tel"
-              autocomplete="tel"
-              placeholder="Phone Number"
-              aria-label="Phone Number"
-              value={s.phone}
-              errorText={s.phoneError ?? undefined}
-              onIonInput={(e) => s.setPhone(e.detail.value ?? '')}
-            >
-              <Icon slot="start" src={phoneIcon} size={22} className="login-field-icon" />
-            </IonInput>
-            <IonInput
-              className={`login-field${s.passwordError ? ' ion-invalid ion-touched' : ''}`}
-              fill="outline"
-              type={s._obscurePassword ? 'password' : 'text'}
-              autocomplete="current-password"
-              placeholder="Password"
-              aria-label="Password"
-              value={s.password}
-              errorText={s.passwordError ?? undefined}
-              onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
-            >
-              <Icon slot="start" src={lockIcon} size={22} className="login-field-icon" />
-              <IonButton
-                slot="end"
-                fill="clear"
-                className="login-eye"
-                aria-label={s._obscurePassword ? 'Show password' : 'Hide password'}
-                onClick={s.togglePasswordVisibility}
-              >
-                <Icon src={s._obscurePassword ? visibilityIcon : visibilityOffIcon} size={22} />
-              </IonButton>
-            </IonInput>
-
-            <IonButton
-              type="submit"
-              expand="block"
-              className="login-submit"
-              disabled={s._isLoading || s._isBlocked}
-            >
-              {s._isLoading ? (
-                <>
-                  <IonSpinner name="circular" className="login-submit-spinner" />
-                  Signing In...
-                </>
-              ) : (
-                'Sign In'
-              )}
-            </IonButton>
-          </form>
-
-          {s._isBlocked && (
-            <div className="login-locked" role="status">
-              <Icon src={timerIcon} size={24} />
-              <div>
-                <p className="login-locked-title">Account Temporarily Locked</p>
-                <p className="login-locked-text">
-                  Please wait {s._remainingSeconds} seconds before trying again
-                </p>
-              </div>
-            </div>
-          )}
-
-          <div className="login-links">
-            <IonButton fill="clear" onClick={() => env.nav.push('/forgot-password')}>
-              Forgot Password?
-            </IonButton>
-            <IonButton fill="clear" onClick={() => env.nav.push('/signup')}>
-              Create Account
-            </IonButton>
+    <IonContent className="login-content">
+      <div className="login-body">
+        <header className="login-logo login-fade">
+          <div className="login-logo-circle">
+            <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
           </div>
+          <h1 className="login-brand">ORVALA</h1>
+          <p className="login-tagline">Financial Management Made Easy</p>
+        </header>
 
-          <footer className="login-footer">
-            © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
-          </footer>
+        <section className="login-welcome login-fade login-slide">
+          <h2>Welcome Back!</h2>
+          <p>Sign in to continue managing your projects</p>
+        </section>
+
+        <form className="login-form login-fade login-slide" onSubmit={submit} noValidate>
+          <IonInput
+            className={`login-field${s.phoneError ? ' ion-invalid ion-touched' : ''}`}
+            fill="outline"
+            type="tel"
+            inputmode="tel"
+            autocomplete="tel"
+            placeholder="Phone Number"
+            aria-label="Phone Number"
+            value={s.phone}
+            errorText={s.phoneError ?? undefined}
+            onIonInput={(e) => s.setPhone(e.detail.value ?? '')}
+          >
+            <Icon slot="start" src={phoneIcon} size={22} className="login-field-icon" />
+          </IonInput>
+          <IonInput
+            className={`login-field${s.passwordError ? ' ion-invalid ion-touched' : ''}`}
+            fill="outline"
+            type={s._obscurePassword ? 'password' : 'text'}
+            autocomplete="current-password"
+            placeholder="Password"
+            aria-label="Password"
+            value={s.password}
+            errorText={s.passwordError ?? undefined}
+            onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
+          >
+            <Icon slot="start" src={lockIcon} size={22} className="login-field-icon" />
+            <IonButton
+              slot="end"
+              fill="clear"
+              className="login-eye"
+              aria-label={s._obscurePassword ? 'Show password' : 'Hide password'}
+              onClick={s.togglePasswordVisibility}
+            >
+              <Icon src={s._obscurePassword ? visibilityIcon : visibilityOffIcon} size={22} />
+            </IonButton>
+          </IonInput>
+
+          <IonButton
+            type="submit"
+            expand="block"
+            className="login-submit"
+            disabled={s._isLoading || s._isBlocked}
+          >
+            {s._isLoading ? (
+              <>
+                <IonSpinner name="circular" className="login-submit-spinner" />
+                Signing In...
+              </>
+            ) : (
+              'Sign In'
+            )}
+          </IonButton>
+        </form>
+
+        {s._isBlocked && (
+          <div className="login-locked" role="status">
+            <Icon src={timerIcon} size={24} />
+            <div>
+              <p className="login-locked-title">Account Temporarily Locked</p>
+              <p className="login-locked-text">
+                Please wait {s._remainingSeconds} seconds before trying again
+              </p>
+            </div>
+          </div>
+        )}
+
+        <div className="login-links">
+          <IonButton fill="clear" onClick={() => env.nav.push('/forgot-password')}>
+            Forgot Password?
+          </IonButton>
+          <IonButton fill="clear" onClick={() => env.nav.push('/signup')}>
+            Create Account
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+
+        <footer className="login-footer">
+          © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
+        </footer>
+      </div>
+    </IonContent>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
 import { useStore } from 'zustand';
@@ -8,6 +7,7 @@ import { IonHeader } from '../core/ionic/IonHeader';
 import { IonToolbar } from '../core/ionic/IonToolbar';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
+import { ScreenPage } from '../core/view/ScreenPage';
 import { AccountMenu } from './AccountMenu';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
@@ -17,12 +17,20 @@ import './HomeScreen.css';
 
 /** The main layout: app bar, the four tab pages (all kept alive), the bottom bar and quick add. */
 export default function HomeScreen() {
+  return (
+    <ScreenPage className="home-screen">
+      <HomeScreenContent />
+    </ScreenPage>
+  );
+}
+
+function HomeScreenContent() {
   const env = useEnv();
   const store = useScreenStore(createHomeScreenState);
   const s = useStore(store);
 
   return (
-    <IonPage className="home-screen">
+    <>
       <IonHeader className="home-header">
         <IonToolbar className="home-toolbar">
           <div className="home-brand">
@@ -68,6 +76,6 @@ export default function HomeScreen() {
 
       <CustomBottomNavBar currentIndex={s._selectedIndex} onTap={s._onItemTapped} />
       <QuickAddSheet isOpen={s._quickAddOpen} onClose={s._closeQuickAddOptions} onCard={s._onQuickAddCard} />
-    </IonPage>
+    </>
   );
 }

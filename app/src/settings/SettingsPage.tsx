@@ -1,15 +1,14 @@
-import { IonPage } from '@ionic/react';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
 import { useEffect, useRef } from 'react';
 import { useStore } from 'zustand';
-import { useFreshVisit } from '../auth/profile/freshVisit';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
+import { ScreenPage } from '../core/view/ScreenPage';
 import { SettingsRow } from './SettingsRow';
 import { settingsSections } from './settingsSections';
 import { createSettingsState } from './settingsState';
@@ -19,8 +18,11 @@ import './SettingsPage.css';
 const COLLAPSE_PX = 120 - 56;
 
 export default function SettingsPage() {
-  const visit = useFreshVisit();
-  return <IonPage className="settings-page">{visit !== null && <SettingsContent key={visit} />}</IonPage>;
+  return (
+    <ScreenPage className="settings-page">
+      <SettingsContent />
+    </ScreenPage>
+  );
 }
 
 function SettingsContent() {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg';
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg';
@@ -24,15 +23,18 @@ import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import { useEnv, useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
-import { useFreshVisit } from './freshVisit';
+import { ScreenPage } from '../../core/view/ScreenPage';
 import { PictureOptionsSheet } from './PictureOptionsSheet';
 import { ProfilePhoto } from './ProfilePhoto';
 import { createProfileState, type ProfileState } from './profileState';
 import './ProfileScreen.css';
 
 export default function ProfileScreen() {
-  const visit = useFreshVisit();
-  return <IonPage className="profile-screen">{visit !== null && <ProfileContent key={visit} />}</IonPage>;
+  return (
+    <ScreenPage className="profile-screen">
+      <ProfileContent />
+    </ScreenPage>
+  );
 }
 
 function ProfileContent() {

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import lockResetIcon from '@material-symbols/svg-400/outlined/lock_reset.svg';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import type { FormEvent } from 'react';
@@ -9,30 +8,37 @@ import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
 import { type BackToLogin, createForgotPasswordState, type ForgotPasswordState } from './forgotPasswordState';
 import './ForgotPasswordPage.css';
 
 export function ForgotPasswordPage({ onBackToLogin }: { onBackToLogin: BackToLogin }) {
+  return (
+    <ScreenPage className="forgot-page">
+      <ForgotPasswordPageContent onBackToLogin={onBackToLogin} />
+    </ScreenPage>
+  );
+}
+
+function ForgotPasswordPageContent({ onBackToLogin }: { onBackToLogin: BackToLogin }) {
   const store = useScreenStore((env) => createForgotPasswordState(env, onBackToLogin));
   const s = useStore(store);
 
   return (
-    <IonPage className="forgot-page">
-      <IonContent className="forgot-content">
-        <div className="forgot-body">
-          <div className="forgot-hero">
-            <Icon src={lockResetIcon} size={120} className="forgot-hero-icon" />
-          </div>
-          <main className="forgot-panel">
-            <p className="forgot-brand">ORVALA</p>
-            {s._emailSent ? <Confirmation s={s} /> : <RequestForm s={s} />}
-            <IonButton expand="block" fill="clear" className="forgot-back" onClick={s.backToLogin}>
-              Back to Login
-            </IonButton>
-          </main>
+    <IonContent className="forgot-content">
+      <div className="forgot-body">
+        <div className="forgot-hero">
+          <Icon src={lockResetIcon} size={120} className="forgot-hero-icon" />
         </div>
-      </IonContent>
-    </IonPage>
+        <main className="forgot-panel">
+          <p className="forgot-brand">ORVALA</p>
+          {s._emailSent ? <Confirmation s={s} /> : <RequestForm s={s} />}
+          <IonButton expand="block" fill="clear" className="forgot-back" onClick={s.backToLogin}>
+            Back to Login
+          </IonButton>
+        </main>
+      </div>
+    </IonContent>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
 import type { ReactNode } from 'react';
@@ -6,6 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import { useStore } from 'zustand';
 import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
 import {
   createVadizodiOnboardingState,
   type LeaveOnboarding,
@@ -17,12 +17,20 @@ import 'swiper/css';
 import './VadizodiOnboarding.css';
 
 export function VadizodiOnboarding({ onLeaveOnboarding }: { onLeaveOnboarding: LeaveOnboarding }) {
+  return (
+    <ScreenPage className="onb-page">
+      <VadizodiOnboardingContent onLeaveOnboarding={onLeaveOnboarding} />
+    </ScreenPage>
+  );
+}
+
+function VadizodiOnboardingContent({ onLeaveOnboarding }: { onLeaveOnboarding: LeaveOnboarding }) {
   const store = useScreenStore((env) => createVadizodiOnboardingState(env, onLeaveOnboarding));
   const s = useStore(store);
   const page = s._currentPage;
 
   return (
-    <IonPage className="onb-page">
+    <>
       <div className="onb-topbar">
         <button type="button" className="onb-back" aria-label="Back" onClick={s.onBackArrow}>
           <Icon src={arrowBackIcon} size={24} />
@@ -50,7 +58,7 @@ export function VadizodiOnboarding({ onLeaveOnboarding }: { onLeaveOnboarding: L
           <Page index={2} s={s} picture="computer.png" pictureClass="onb-picture-far" />
         </SwiperSlide>
       </Swiper>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import phoneIcon from '@material-symbols/svg-400/outlined/call-fill.svg';
 import lockOutlineIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
@@ -14,6 +13,7 @@ import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
 import { createSignupState, type SignupField } from './signupState';
 import './SignupPage.css';
 
@@ -21,6 +21,14 @@ type AutocompleteTypes = ComponentProps<typeof IonInput>['autocomplete'];
 type Keyboard = { type: 'text' | 'email' | 'tel' | 'password'; inputmode: 'text' | 'email' | 'tel' };
 
 export default function SignupPage() {
+  return (
+    <ScreenPage className="signup-page">
+      <SignupPageContent />
+    </ScreenPage>
+  );
+}
+
+function SignupPageContent() {
   const store = useScreenStore(createSignupState);
   const s = useStore(store);
 
@@ -69,67 +77,65 @@ export default function SignupPage() {
   const masked = (hidden: boolean): Keyboard => ({ type: hidden ? 'password' : 'text', inputmode: 'text' });
 
   return (
-    <IonPage className="signup-page">
-      <IonContent className="signup-content">
-        <div className="signup-body">
-          <header className="signup-logo signup-fade">
-            <div className="signup-logo-circle">
-              <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
-            </div>
-            <h1 className="signup-brand">ORVALA</h1>
-            <p className="signup-tagline">Join Our Financial Community</p>
-          </header>
-
-          <section className="signup-welcome signup-fade signup-slide">
-            <h2>Create Your Account</h2>
-            <p>Start managing your projects and finances efficiently</p>
-          </section>
-
-          <form className="signup-form signup-fade signup-slide" onSubmit={submit} noValidate>
-            {field('name', 'Full Name', personIcon, { type: 'text', inputmode: 'text' }, 'name')}
-            {field('email', 'Email Address', mailIcon, { type: 'email', inputmode: 'email' }, 'email')}
-            {field('phone', 'Phone Number', phoneIcon, { type: 'tel', inputmode: 'tel' }, 'tel')}
-            {field(
-              'password',
-              'Password',
-              lockIcon,
-              masked(s._obscurePassword),
-              'new-password',
-              eye(s._obscurePassword, 'password', s.togglePasswordVisibility),
-            )}
-            {field(
-              'confirmPassword',
-              'Confirm Password',
-              lockOutlineIcon,
-              masked(s._obscureConfirmPassword),
-              'new-password',
-              eye(s._obscureConfirmPassword, 'confirmation', s.toggleConfirmPasswordVisibility),
-            )}
-
-            <IonButton type="submit" expand="block" className="signup-submit" disabled={s._isLoading}>
-              {s._isLoading ? (
-                <>
-                  <IonSpinner name="circular" className="signup-submit-spinner" />
-                  Creating Account...
-                </>
-              ) : (
-                'Create Account'
-              )}
-            </IonButton>
-          </form>
-
-          <div className="signup-login">
-            <span>Already have an account? </span>
-            <IonButton fill="clear" onClick={s.goToLogin}>
-              Sign In
-            </IonButton>
+    <IonContent className="signup-content">
+      <div className="signup-body">
+        <header className="signup-logo signup-fade">
+          <div className="signup-logo-circle">
+            <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
           </div>
+          <h1 className="signup-brand">ORVALA</h1>
+          <p className="signup-tagline">Join Our Financial Community</p>
+        </header>
 
-          <footer className="signup-footer">
-            © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
-          </footer>
+        <section className="signup-welcome signup-fade signup-slide">
+          <h2>Create Your Account</h2>
+          <p>Start managing your projects and finances efficiently</p>
+        </section>
+
+        <form className="signup-form signup-fade signup-slide" onSubmit={submit} noValidate>
+          {field('name', 'Full Name', personIcon, { type: 'text', inputmode: 'text' }, 'name')}
+          {field('email', 'Email Address', mailIcon, { type: 'email', inputmode: 'email' }, 'email')}
+          {field('phone', 'Phone Number', phoneIcon, { type: 'tel', inputmode: 'tel' }, 'tel')}
+          {field(
+            'password',
+            'Password',
+            lockIcon,
+            masked(s._obscurePassword),
+            'new-password',
+            eye(s._obscurePassword, 'password', s.togglePasswordVisibility),
+          )}
+          {field(
+            'confirmPassword',
+            'Confirm Password',
+            lockOutlineIcon,
+            masked(s._obscureConfirmPassword),
+            'new-password',
+            eye(s._obscureConfirmPassword, 'confirmation', s.toggleConfirmPasswordVisibility),
+          )}
+
+          <IonButton type="submit" expand="block" className="signup-submit" disabled={s._isLoading}>
+            {s._isLoading ? (
+              <>
+                <IonSpinner name="circular" className="signup-submit-spinner" />
+                Creating Account...
+              </>
+            ) : (
+              'Create Account'
+            )}
+          </IonButton>
+        </form>
+
+        <div className="signup-login">
+          <span>Already have an account? </span>
+          <IonButton fill="clear" onClick={s.goToLogin}>
+            Sign In
+          </IonButton>
         </div>
-      </IonContent>
-    </IonPage>
+
+        <footer className="signup-footer">
+          © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
+        </footer>
+      </div>
+    </IonContent>
   );
 }

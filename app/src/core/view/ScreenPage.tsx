@@ -1,0 +1,41 @@
+import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
+import { Fragment, type ReactNode, useRef, useState } from 'react';
+
+/** The position of the current entry in the browser-style history the router keeps. */
+function historyIndex(): number {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' ? idx : 0;
+}
+
+/**
+ * The router keeps a page that was closed with "back" (hidden, to serve a browser "forward"), and
+ * shows that same page again when its route is opened anew. A screen that is closed and opened
+ * again must start afresh, so its content is keyed with the number this returns: null once the
+ * page has been closed (the content goes, its store is disposed and late results are dropped),
+ * and a new number each time it is opened again. A page left for a screen opened on top of it (a
+ * later history entry) keeps its content.
+ */
+export function useFreshVisit(): number | null {
+  const enteredAt = useRef(historyIndex());
+  const [visit, setVisit] = useState({ count: 0, shown: true });
+  useIonViewDidLeave(() => {
+    if (historyIndex() <= enteredAt.current) setVisit((v) => ({ ...v, shown: false }));
+  });
+  useIonViewWillEnter(() => {
+    enteredAt.current = historyIndex();
+    setVisit((v) => (v.shown ? v : { count: v.count + 1, shown: true }));
+  });
+  return visit.shown ? visit.count : null;
+}
+
+/**
+ * The page of a routed screen. Its content (the component that makes the screen's store) is
+ * built afresh each time the screen is opened and removed when it is closed; the page element
+ * itself stays, since the router holds on to it.
+ */
+export function ScreenPage({ className, children }: { className?: string; children: ReactNode }) {
+  const visit = useFreshVisit();
+  return (
+    <IonPage className={className}>{visit !== null && <Fragment key={visit}>{children}</Fragment>}</IonPage>
+  );
+}
