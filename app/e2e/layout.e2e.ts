@@ -148,9 +148,9 @@ test('the signed-in frame: tabs, quick add, profile with its cache, settings, lo
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Select Currency');
   await expect(dialog.getByRole('radio')).toHaveText(['USD', 'EUR', 'GBP', 'JPY', 'CAD', 'AUD']);
-  await dialog.getByRole('radio', { name: 'EUR' }).click();
   await still(page, 'settings-currency');
-  await dialog.getByRole('button', { name: 'OK' }).click();
+  // Tapping a row chooses it and closes the dialog.
+  await dialog.getByRole('radio', { name: 'EUR' }).click();
   await expect(dialog).toHaveCount(0);
   await expect(currencyRow).toContainText('EUR');
 
@@ -166,8 +166,12 @@ test('the signed-in frame: tabs, quick add, profile with its cache, settings, lo
     'aria-checked',
     'true',
   );
-  await page.locator('ion-alert').getByRole('button', { name: 'Cancel' }).click();
+  // Closed without a tap on a row, nothing changes.
+  await page.keyboard.press('Escape');
   await expect(page.locator('ion-alert')).toHaveCount(0);
+  await expect(page.locator('.settings-page').getByRole('button', { name: /^Currency/ })).toContainText(
+    'EUR',
+  );
 
   // About, and "Clear", which removes the profile cache only.
   await page

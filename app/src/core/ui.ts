@@ -33,15 +33,19 @@ export interface DialogSpec {
   /** Colours the title and picks the icon drawn before it. */
   tone?: DialogTone;
   buttons: DialogButton[];
-  /** A list of radio choices; the chosen value is returned as `choice`. */
+  /**
+   * A list of choices, the checked one marked. Without buttons, tapping a row chooses it and
+   * closes the dialog; with buttons, the closing button returns the row chosen last.
+   */
   choices?: DialogChoice[];
   /** Whether a tap outside or the back button closes it (true unless said otherwise). */
   dismissible?: boolean;
 }
 
 export interface DialogResult {
-  /** The value of the button that closed the dialog, or null when it was dismissed. */
+  /** The value of the button that closed the dialog, or null when none did. */
   button: string | null;
+  /** The chosen row of a choice list; absent when the dialog closed without a choice. */
   choice?: string;
 }
 

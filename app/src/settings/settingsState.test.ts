@@ -100,7 +100,7 @@ describe('saving', () => {
     '%s: "%s" checks %s, choosing %s stores it',
     async (action, title, checked, choice, written) => {
       const store = await open();
-      env.ui.answers.push({ button: 'ok', choice });
+      env.ui.answers.push({ button: null, choice });
       await store.getState()[action]();
       const dialog = env.ui.dialogs[0];
       expect(dialog?.title).toBe(title);
@@ -131,7 +131,7 @@ describe('saving', () => {
 
   it('closing a choice dialog without choosing changes nothing', async () => {
     const store = await open();
-    env.ui.answers.push({ button: 'cancel', choice: 'EUR' }, { button: null });
+    env.ui.answers.push({ button: null }, { button: null });
     await store.getState()._showCurrencyDialog();
     await store.getState()._showCurrencyDialog();
     await settle();

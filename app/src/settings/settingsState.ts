@@ -57,12 +57,9 @@ export function createSettingsState(env: Env) {
       const result = await env.ui.showDialog({
         title,
         choices: options.map((option) => ({ label: option, value: option, checked: option === current })),
-        buttons: [
-          { text: 'Cancel', value: 'cancel', role: 'cancel' },
-          { text: 'OK', value: 'ok', role: 'confirm' },
-        ],
+        buttons: [], // tapping a row chooses it
       });
-      if (result.button !== 'ok' || result.choice === undefined || !options.includes(result.choice)) return;
+      if (result.choice === undefined || !options.includes(result.choice)) return;
       set({ [field]: result.choice });
       saveInBackground();
     };

@@ -35,16 +35,27 @@ export async function presentMessage(message: MessageBar): Promise<void> {
 /** Shows a dialog and resolves with the button that closed it (null when dismissed). */
 export async function presentDialog(dialog: DialogSpec): Promise<DialogResult> {
   let result: DialogResult = { button: null };
+  const tapToChoose = dialog.choices !== undefined && dialog.buttons.length === 0;
   const alert = await alertController.create({
     header: dialog.title,
     message: dialog.message,
     backdropDismiss: dialog.dismissible ?? true,
-    cssClass: ['orv-dialog', `orv-dialog-${dialog.tone ?? 'info'}`],
+    cssClass: [
+      'orv-dialog',
+      `orv-dialog-${dialog.tone ?? 'info'}`,
+      ...(tapToChoose ? ['orv-dialog-choices'] : []),
+    ],
     inputs: (dialog.choices ?? []).map((c) => ({
       type: 'radio',
       label: c.label,
       value: c.value,
       checked: c.checked,
+      handler: tapToChoose
+        ? () => {
+            result = { button: null, choice: c.value };
+            void alert.dismiss();
+          }
+        : undefined,
     })),
     buttons: dialog.buttons.map((b) => ({
       text: b.text,

@@ -1,3 +1,4 @@
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
 import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg';
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
@@ -14,6 +15,7 @@ export function createUi(): Ui {
   root.setProperty('--orv-dialog-icon-error', `url("${errorIcon}")`);
   root.setProperty('--orv-dialog-icon-success', `url("${checkCircleIcon}")`);
   root.setProperty('--orv-dialog-icon-warning', `url("${warningIcon}")`);
+  root.setProperty('--orv-dialog-icon-check', `url("${checkIcon}")`);
 
   let overlays: Promise<Overlays> | null = null;
   const load = () => {
