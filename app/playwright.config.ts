@@ -2,7 +2,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
-import { findChromium } from '../scripts/chromium.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 
 const port = Number(process.env.E2E_PORT ?? 8191);
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
@@ -26,14 +26,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: findChromium(),
       // Nothing beyond loopback: no background traffic, no name lookups of other hosts.
-      args: [
-        '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--no-first-run',
-        '--disable-quic',
-        '--disable-sync',
-      ],
+      args: LOOPBACK_ONLY_ARGS,
     },
   },
   webServer: {

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'app/dist');
@@ -45,12 +45,7 @@ await new Promise((resolve, reject) => {
 
 const browser = await chromium.launch({
   executablePath: findChromium(),
-  args: [
-    '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--no-first-run',
-  ],
+  args: LOOPBACK_ONLY_ARGS,
 });
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });

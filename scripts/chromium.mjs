@@ -14,3 +14,13 @@ export function findChromium() {
     'Chromium not found: install it (Debian: apt-get install -y chromium) or set CHROMIUM_PATH.',
   );
 }
+
+/** Chromium's switches for tests and measurements: nothing goes beyond loopback. */
+export const LOOPBACK_ONLY_ARGS = [
+  '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE localhost, EXCLUDE 127.0.0.1',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-sync',
+];

@@ -3,7 +3,7 @@
 import { copyFileSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const src = (name) => path.join(root, 'app/assets-src', name);
@@ -21,7 +21,7 @@ const jobs = [
   ['profile_placeholder.svg', 'profile_placeholder.png', 120, 120, 2],
 ];
 
-const browser = await chromium.launch({ executablePath: findChromium() });
+const browser = await chromium.launch({ executablePath: findChromium(), args: LOOPBACK_ONLY_ARGS });
 try {
   for (const [source, output, width, height, scale] of jobs) {
     const page = await browser.newPage({ viewport: { width, height }, deviceScaleFactor: scale });

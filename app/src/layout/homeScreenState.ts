@@ -1,6 +1,5 @@
-import { removeProfileCache } from '../auth/profile/profileCache';
+import { signOut } from '../auth/profile/signOut';
 import type { Env } from '../core/env';
-import { errorText } from '../core/errors';
 import { createScreenStore } from '../core/screenStore';
 import { AuthenticationService } from '../service/authenticationService';
 
@@ -99,15 +98,6 @@ export function createHomeScreenState(env: Env) {
       if (button === 'logout') await get()._logout();
     },
 
-    async _logout() {
-      try {
-        await auth.logout();
-        await removeProfileCache(env.prefs);
-        // The login screen is left alone in the history, so back leaves the program.
-        env.nav.resetTo('/login');
-      } catch (error) {
-        env.ui.showMessage({ text: `Error logging out: ${errorText(error)}`, tone: 'error' });
-      }
-    },
+    _logout: () => signOut(env, auth),
   }));
 }

@@ -11,8 +11,8 @@ import {
   CACHE_REFRESH_AGE_MS,
   PROFILE_CACHE_KEY,
   PROFILE_CACHE_TIMESTAMP_KEY,
-  removeProfileCache,
 } from './profileCache';
+import { signOut } from './signOut';
 import { PLACEHOLDER_EMAIL, readUserProfile, type UserProfile } from './userProfile';
 
 export interface ProfileState {
@@ -207,15 +207,7 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
         if (button === 'logout') await get()._logout();
       },
 
-      async _logout() {
-        try {
-          await auth.logout();
-          await removeProfileCache(env.prefs);
-          env.nav.resetTo('/login');
-        } catch (error) {
-          env.ui.showMessage({ text: `Error logging out: ${errorText(error)}`, tone: 'error' });
-        }
-      },
+      _logout: () => signOut(env, auth),
     };
   });
 }
