@@ -13,6 +13,7 @@ import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
 import { createLoginState } from './loginState';
+import '../core/view/accountScreen.css';
 import './LoginPage.css';
 
 export default function LoginPage() {
@@ -35,24 +36,24 @@ function LoginPageContent() {
   };
 
   return (
-    <IonContent className="login-content">
-      <div className="login-body">
-        <header className="login-logo login-fade">
-          <div className="login-logo-circle">
+    <IonContent className="account-content">
+      <div className="account-body">
+        <header className="account-logo account-fade">
+          <div className="account-logo-circle">
             <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
           </div>
-          <h1 className="login-brand">ORVALA</h1>
-          <p className="login-tagline">Financial Management Made Easy</p>
+          <h1 className="account-brand">ORVALA</h1>
+          <p className="account-tagline">Financial Management Made Easy</p>
         </header>
 
-        <section className="login-welcome login-fade login-slide">
+        <section className="account-welcome account-fade account-slide">
           <h2>Welcome Back!</h2>
           <p>Sign in to continue managing your projects</p>
         </section>
 
-        <form className="login-form login-fade login-slide" onSubmit={submit} noValidate>
+        <form className="account-form account-fade account-slide" onSubmit={submit} noValidate>
           <IonInput
-            className={`login-field${s.phoneError ? ' ion-invalid ion-touched' : ''}`}
+            className={`account-field${s.phoneError ? ' ion-invalid ion-touched' : ''}`}
             fill="outline"
             type="tel"
             inputmode="tel"
@@ -63,10 +64,10 @@ function LoginPageContent() {
             errorText={s.phoneError ?? undefined}
             onIonInput={(e) => s.setPhone(e.detail.value ?? '')}
           >
-            <Icon slot="start" src={phoneIcon} size={22} className="login-field-icon" />
+            <Icon slot="start" src={phoneIcon} size={22} className="account-field-icon" />
           </IonInput>
           <IonInput
-            className={`login-field${s.passwordError ? ' ion-invalid ion-touched' : ''}`}
+            className={`account-field${s.passwordError ? ' ion-invalid ion-touched' : ''}`}
             fill="outline"
             type={s._obscurePassword ? 'password' : 'text'}
             autocomplete="current-password"
@@ -76,11 +77,11 @@ function LoginPageContent() {
             errorText={s.passwordError ?? undefined}
             onIonInput={(e) => s.setPassword(e.detail.value ?? '')}
           >
-            <Icon slot="start" src={lockIcon} size={22} className="login-field-icon" />
+            <Icon slot="start" src={lockIcon} size={22} className="account-field-icon" />
             <IonButton
               slot="end"
               fill="clear"
-              className="login-eye"
+              className="account-eye"
               aria-label={s._obscurePassword ? 'Show password' : 'Hide password'}
               onClick={s.togglePasswordVisibility}
             >
@@ -91,12 +92,12 @@ function LoginPageContent() {
           <IonButton
             type="submit"
             expand="block"
-            className="login-submit"
+            className="account-submit"
             disabled={s._isLoading || s._isBlocked}
           >
             {s._isLoading ? (
               <>
-                <IonSpinner name="circular" className="login-submit-spinner" />
+                <IonSpinner name="circular" className="account-submit-spinner" />
                 Signing In...
               </>
             ) : (
@@ -126,7 +127,7 @@ function LoginPageContent() {
           </IonButton>
         </div>
 
-        <footer className="login-footer">
+        <footer className="account-footer">
           © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
         </footer>
       </div>

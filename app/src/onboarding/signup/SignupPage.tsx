@@ -15,6 +15,7 @@ import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { createSignupState, type SignupField } from './signupState';
+import '../../core/view/accountScreen.css';
 import './SignupPage.css';
 
 type AutocompleteTypes = ComponentProps<typeof IonInput>['autocomplete'];
@@ -46,7 +47,7 @@ function SignupPageContent() {
     end?: ReactNode,
   ) => (
     <IonInput
-      className={`signup-field${s.errors[name] ? ' ion-invalid ion-touched' : ''}`}
+      className={`account-field${s.errors[name] ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       type={keyboard.type}
       inputmode={keyboard.inputmode}
@@ -57,7 +58,7 @@ function SignupPageContent() {
       errorText={s.errors[name] ?? undefined}
       onIonInput={(e) => s.setField(name, e.detail.value ?? '')}
     >
-      <Icon slot="start" src={icon} size={22} className="signup-field-icon" />
+      <Icon slot="start" src={icon} size={22} className="account-field-icon" />
       {end}
     </IonInput>
   );
@@ -66,7 +67,7 @@ function SignupPageContent() {
     <IonButton
       slot="end"
       fill="clear"
-      className="signup-eye"
+      className="account-eye"
       aria-label={hidden ? `Show ${what}` : `Hide ${what}`}
       onClick={toggle}
     >
@@ -77,22 +78,22 @@ function SignupPageContent() {
   const masked = (hidden: boolean): Keyboard => ({ type: hidden ? 'password' : 'text', inputmode: 'text' });
 
   return (
-    <IonContent className="signup-content">
-      <div className="signup-body">
-        <header className="signup-logo signup-fade">
-          <div className="signup-logo-circle">
+    <IonContent className="account-content">
+      <div className="account-body">
+        <header className="account-logo account-fade">
+          <div className="account-logo-circle">
             <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
           </div>
-          <h1 className="signup-brand">ORVALA</h1>
-          <p className="signup-tagline">Join Our Financial Community</p>
+          <h1 className="account-brand">ORVALA</h1>
+          <p className="account-tagline">Join Our Financial Community</p>
         </header>
 
-        <section className="signup-welcome signup-fade signup-slide">
+        <section className="account-welcome account-fade account-slide">
           <h2>Create Your Account</h2>
           <p>Start managing your projects and finances efficiently</p>
         </section>
 
-        <form className="signup-form signup-fade signup-slide" onSubmit={submit} noValidate>
+        <form className="account-form account-fade account-slide" onSubmit={submit} noValidate>
           {field('name', 'Full Name', personIcon, { type: 'text', inputmode: 'text' }, 'name')}
           {field('email', 'Email Address', mailIcon, { type: 'email', inputmode: 'email' }, 'email')}
           {field('phone', 'Phone Number', phoneIcon, { type: 'tel', inputmode: 'tel' }, 'tel')}
@@ -113,10 +114,10 @@ function SignupPageContent() {
             eye(s._obscureConfirmPassword, 'confirmation', s.toggleConfirmPasswordVisibility),
           )}
 
-          <IonButton type="submit" expand="block" className="signup-submit" disabled={s._isLoading}>
+          <IonButton type="submit" expand="block" className="account-submit" disabled={s._isLoading}>
             {s._isLoading ? (
               <>
-                <IonSpinner name="circular" className="signup-submit-spinner" />
+                <IonSpinner name="circular" className="account-submit-spinner" />
                 Creating Account...
               </>
             ) : (
@@ -132,7 +133,7 @@ function SignupPageContent() {
           </IonButton>
         </div>
 
-        <footer className="signup-footer">
+        <footer className="account-footer">
           © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
         </footer>
       </div>
