@@ -9,6 +9,7 @@ import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
 import { IonInput } from '../core/ionic/IonInput';
 import { IonSpinner } from '../core/ionic/IonSpinner';
+import { LEGAL_NOTICE } from '../core/legal';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
@@ -127,9 +128,7 @@ function LoginPageContent() {
           </IonButton>
         </div>
 
-        <footer className="account-footer">
-          © 2026 Orvala. Your project accounts stay private to your team. All rights reserved.
-        </footer>
+        <footer className="account-footer">{LEGAL_NOTICE}</footer>
       </div>
     </IonContent>
   );

@@ -1,6 +1,7 @@
 import { removeProfileCache } from '../auth/profile/profileCache';
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
+import { LEGAL_NOTICE } from '../core/legal';
 import { createScreenStore } from '../core/screenStore';
 import { AuthenticationService } from '../service/authenticationService';
 
@@ -8,7 +9,7 @@ export const LANGUAGES = ['English', 'Spanish', 'French', 'German', 'Chinese', '
 export const CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'CAD', 'AUD'] as const;
 export const DATE_FORMATS = ['MM/DD/YYYY', 'DD/MM/YYYY', 'YYYY-MM-DD', 'DD.MM.YYYY'] as const;
 
-export const ABOUT_LINES = ['Version: 1.0.0', 'Build: 2024.12.01', '© 2026 Orvala. All rights reserved.'];
+export const ABOUT_LINES = ['Version: 1.0.0', 'Build: 2024.12.01', LEGAL_NOTICE];
 
 export interface SettingsState {
   _notificationsEnabled: boolean;
