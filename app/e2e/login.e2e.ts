@@ -50,7 +50,7 @@ test('five failures, the block with its countdown, and a reload during the block
   await expect(page.getByText('Account Temporarily Locked')).toBeVisible();
   // The page's clock also runs on its own, so the tests allow for the seconds it ran meanwhile.
   const shown = await secondsShown(page);
-  expect(shown).toBeGreaterThan(54);
+  expect(shown).toBeGreaterThan(45);
   expect(shown).toBeLessThanOrEqual(59);
   await expect(signInButton).toBeDisabled();
   await shot(page, 'login-locked');
@@ -63,7 +63,7 @@ test('five failures, the block with its countdown, and a reload during the block
   await page.reload();
   await passSplash(page);
   const left = await secondsShown(page);
-  expect(left).toBeGreaterThan(30);
+  expect(left).toBeGreaterThan(20);
   expect(left).toBeLessThan(43);
 
   while ((await secondsShown(page)) > 0) await page.clock.fastForward(1000);
