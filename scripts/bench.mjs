@@ -80,6 +80,10 @@ try {
     ['Login screen after the launch decision, CPU ×4', `${loginMs} ms`, ''],
   ];
   for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(24)} ${target}`);
+  if (process.env.BENCH_VERBOSE) {
+    for (const [url, size] of [...loaded].sort((a, b) => b[1] - a[1]))
+      console.log(`  ${kib(size).padStart(6)} KiB  ${url}`);
+  }
   if (loginJs / 1024 > LOGIN_TARGET_KIB) {
     console.log(`Login route over its target by ${kib(loginJs - LOGIN_TARGET_KIB * 1024)} KiB`);
     process.exitCode = 1;
