@@ -10,11 +10,11 @@ import { IonContent } from '../core/ionic/IonContent';
 import { IonInput } from '../core/ionic/IonInput';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import { LEGAL_NOTICE } from '../core/legal';
+import { AccountLogo } from '../core/view/AccountLogo';
 import { useEnv, useScreenStore } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
 import { createLoginState } from './loginState';
-import '../core/view/accountScreen.css';
 import './LoginPage.css';
 
 export default function LoginPage() {
@@ -39,13 +39,7 @@ function LoginPageContent() {
   return (
     <IonContent className="account-content">
       <div className="account-body">
-        <header className="account-logo account-fade">
-          <div className="account-logo-circle">
-            <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
-          </div>
-          <h1 className="account-brand">ORVALA</h1>
-          <p className="account-tagline">Financial Management Made Easy</p>
-        </header>
+        <AccountLogo tagline="Financial Management Made Easy" />
 
         <section className="account-welcome account-fade account-slide">
           <h2>Welcome Back!</h2>

@@ -12,11 +12,11 @@ import { IonContent } from '../../core/ionic/IonContent';
 import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { LEGAL_NOTICE } from '../../core/legal';
+import { AccountLogo } from '../../core/view/AccountLogo';
 import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { createSignupState, type SignupField } from './signupState';
-import '../../core/view/accountScreen.css';
 import './SignupPage.css';
 
 type AutocompleteTypes = ComponentProps<typeof IonInput>['autocomplete'];
@@ -81,13 +81,7 @@ function SignupPageContent() {
   return (
     <IonContent className="account-content">
       <div className="account-body">
-        <header className="account-logo account-fade">
-          <div className="account-logo-circle">
-            <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
-          </div>
-          <h1 className="account-brand">ORVALA</h1>
-          <p className="account-tagline">Join Our Financial Community</p>
-        </header>
+        <AccountLogo tagline="Join Our Financial Community" />
 
         <section className="account-welcome account-fade account-slide">
           <h2>Create Your Account</h2>
