@@ -38,5 +38,6 @@ export async function closeDialog(page: Page): Promise<string> {
 }
 
 export async function shot(page: Page, name: string): Promise<void> {
-  await page.screenshot({ path: `e2e/shots/${name}.png` });
+  // Finite entrance animations are run to their end, so the picture shows the settled screen.
+  await page.screenshot({ path: `e2e/shots/${name}.png`, animations: 'disabled' });
 }
