@@ -1,4 +1,4 @@
-import { isLosslessNumber, LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber, parse, stringify } from 'lossless-json';
 import { AppException } from './errors';
 
 /**
@@ -27,10 +27,6 @@ export function isObject(value: unknown): value is JsonObject {
 
 export function isNumber(value: unknown): value is LosslessNumber {
   return isLosslessNumber(value);
-}
-
-export function json(value: number): LosslessNumber {
-  return new LosslessNumber(String(value));
 }
 
 const INTEGER_TEXT = /^-?\d+$/;
