@@ -22,10 +22,12 @@ export interface NavTarget {
 export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): void } {
   let target: NavTarget | null = null;
 
+  const unavailable = (route: string) =>
+    ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
   const go = (route: string, move: (t: NavTarget) => void) => {
     const screen = findScreen(route);
     if (!screen || !target) {
-      ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
+      unavailable(route);
       return;
     }
     const t = target;
@@ -40,7 +42,7 @@ export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): voi
   };
   const named = (route: string, move: (t: NavTarget) => void) => {
     if (isRouteName(route)) go(route, move);
-    else ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
+    else unavailable(route);
   };
 
   const nav: Nav = {

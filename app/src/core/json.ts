@@ -56,12 +56,6 @@ export function requireObject(obj: JsonObject, key: string): JsonObject {
   return value;
 }
 
-export function requireList(obj: JsonObject, key: string): Json[] {
-  const value = obj[key];
-  if (!Array.isArray(value)) throw wrong(key, 'a list', value);
-  return value;
-}
-
 export function requireText(obj: JsonObject, key: string): string {
   const value = obj[key];
   if (typeof value !== 'string') throw wrong(key, 'a text', value);

@@ -60,3 +60,23 @@ export const MESSAGE_DURATION_MS = 4000;
 export function errorDialog(title: string, message: string): DialogSpec {
   return { title, message, tone: 'error', buttons: [{ text: 'OK', value: 'ok', role: 'confirm' }] };
 }
+
+/**
+ * Asks a question with a cancel button and one action button, and tells whether the action was
+ * chosen. The buttons' values are their texts in lower case.
+ */
+export async function confirmed(
+  ui: Ui,
+  question: { title: string; message: string; cancel: string; action: string; destructive?: boolean },
+): Promise<boolean> {
+  const action = question.action.toLowerCase();
+  const { button } = await ui.showDialog({
+    title: question.title,
+    message: question.message,
+    buttons: [
+      { text: question.cancel, value: question.cancel.toLowerCase(), role: 'cancel' },
+      { text: question.action, value: action, role: question.destructive ? 'destructive' : 'confirm' },
+    ],
+  });
+  return button === action;
+}

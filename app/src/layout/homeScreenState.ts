@@ -1,6 +1,7 @@
-import { signOut } from '../auth/profile/signOut';
+import { logoutQuestion, signOut } from '../auth/profile/signOut';
 import type { Env } from '../core/env';
 import { createScreenStore } from '../core/screenStore';
+import { confirmed } from '../core/ui';
 import { AuthenticationService } from '../service/authenticationService';
 
 export const DASHBOARD_TAB = 0;
@@ -87,15 +88,7 @@ export function createHomeScreenState(env: Env) {
     },
 
     async _showLogoutDialog() {
-      const { button } = await env.ui.showDialog({
-        title: 'Logout',
-        message: 'Are you sure you want to logout?',
-        buttons: [
-          { text: 'Cancel', value: 'cancel', role: 'cancel' },
-          { text: 'Logout', value: 'logout', role: 'destructive' },
-        ],
-      });
-      if (button === 'logout') await get()._logout();
+      if (await confirmed(env.ui, logoutQuestion('Cancel', 'Logout'))) await get()._logout();
     },
 
     _logout: () => signOut(env, auth),

@@ -3,6 +3,7 @@ import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import { LEGAL_NOTICE } from '../core/legal';
 import { createScreenStore } from '../core/screenStore';
+import { confirmed } from '../core/ui';
 import { AuthenticationService } from '../service/authenticationService';
 
 export const LANGUAGES = ['English', 'Spanish', 'French', 'German', 'Chinese', 'Japanese'] as const;
@@ -117,15 +118,13 @@ export function createSettingsState(env: Env) {
       _showMessage: (text) => env.ui.showMessage({ text }),
 
       async _showClearCacheDialog() {
-        const { button } = await env.ui.showDialog({
+        const clear = await confirmed(env.ui, {
           title: 'Clear Cache',
           message: 'This will free up storage space. Are you sure?',
-          buttons: [
-            { text: 'Cancel', value: 'cancel', role: 'cancel' },
-            { text: 'Clear', value: 'clear', role: 'confirm' },
-          ],
+          cancel: 'Cancel',
+          action: 'Clear',
         });
-        if (button !== 'clear') return;
+        if (!clear) return;
         // The only cache the program keeps is the profile's; every other key stays.
         try {
           await removeProfileCache(env.prefs);
@@ -144,15 +143,14 @@ export function createSettingsState(env: Env) {
       },
 
       async _showDeleteAccountDialog() {
-        const { button } = await env.ui.showDialog({
+        const confirmedDelete = await confirmed(env.ui, {
           title: 'Delete Account',
           message: 'This action cannot be undone. All your data will be permanently deleted.',
-          buttons: [
-            { text: 'Cancel', value: 'cancel', role: 'cancel' },
-            { text: 'Delete', value: 'delete', role: 'destructive' },
-          ],
+          cancel: 'Cancel',
+          action: 'Delete',
+          destructive: true,
         });
-        if (button === 'delete') await get()._deleteAccount();
+        if (confirmedDelete) await get()._deleteAccount();
       },
 
       async _deleteAccount() {

@@ -4,6 +4,7 @@ import { formatLocalTimestamp, parseLocalTimestamp } from '../../core/format';
 import { asObject, isTrue, type JsonObject, parseJson, toJsonText } from '../../core/json';
 import { createScreenStore } from '../../core/screenStore';
 import { authorizationValue } from '../../core/session';
+import { confirmed } from '../../core/ui';
 import { AuthenticationService } from '../../service/authenticationService';
 import { type ImageSource, type ProfileDevice, platformProfileDevice } from './imagePicker';
 import {
@@ -12,7 +13,7 @@ import {
   PROFILE_CACHE_KEY,
   PROFILE_CACHE_TIMESTAMP_KEY,
 } from './profileCache';
-import { signOut } from './signOut';
+import { logoutQuestion, signOut } from './signOut';
 import { PLACEHOLDER_EMAIL, readUserProfile, type UserProfile } from './userProfile';
 
 export interface ProfileState {
@@ -196,15 +197,7 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
       },
 
       async _showLogoutDialog() {
-        const { button } = await env.ui.showDialog({
-          title: 'Logout',
-          message: 'Are you sure you want to logout?',
-          buttons: [
-            { text: 'CANCEL', value: 'cancel', role: 'cancel' },
-            { text: 'LOGOUT', value: 'logout', role: 'destructive' },
-          ],
-        });
-        if (button === 'logout') await get()._logout();
+        if (await confirmed(env.ui, logoutQuestion('CANCEL', 'LOGOUT'))) await get()._logout();
       },
 
       _logout: () => signOut(env, auth),

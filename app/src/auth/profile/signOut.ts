@@ -16,3 +16,8 @@ export async function signOut(env: Env, auth: AuthenticationService): Promise<vo
     env.ui.showMessage({ text: `Error logging out: ${errorText(error)}`, tone: 'error' });
   }
 }
+
+/** The logout question; the main layout and the profile screen write its buttons differently. */
+export function logoutQuestion(cancel: string, action: string) {
+  return { title: 'Logout', message: 'Are you sure you want to logout?', cancel, action, destructive: true };
+}

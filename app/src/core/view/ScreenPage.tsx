@@ -15,7 +15,7 @@ function historyIndex(): number {
  * and a new number each time it is opened again. A page left for a screen opened on top of it (a
  * later history entry) keeps its content.
  */
-export function useFreshVisit(): number | null {
+function useFreshVisit(): number | null {
   const enteredAt = useRef(historyIndex());
   const [visit, setVisit] = useState({ count: 0, shown: true });
   useIonViewDidLeave(() => {
