@@ -8,3 +8,10 @@ export const PHONE_PATTERN = /^(07|06)\d{8}$/;
  * and never reads as a range.
  */
 export const EMAIL_PATTERN = /^[\w.-]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+/** The phone rule of the sign-in and registration forms: the message of the first rule that fails. */
+export function validatePhone(text: string): string | null {
+  if (text === '') return 'Please enter your phone number';
+  if (!PHONE_PATTERN.test(text)) return 'Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)';
+  return null;
+}

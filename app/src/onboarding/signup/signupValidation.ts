@@ -1,4 +1,6 @@
-import { EMAIL_PATTERN, PHONE_PATTERN } from '../../core/validation';
+import { EMAIL_PATTERN } from '../../core/validation';
+
+export { validatePhone } from '../../core/validation';
 
 /** The registration form's rules, each field's first failing rule giving its message. */
 
@@ -11,12 +13,6 @@ export function validateName(text: string): string | null {
 export function validateEmail(text: string): string | null {
   if (text === '') return 'Please enter your email address';
   if (!EMAIL_PATTERN.test(text)) return 'Please enter a valid email address';
-  return null;
-}
-
-export function validatePhone(text: string): string | null {
-  if (text === '') return 'Please enter your phone number';
-  if (!PHONE_PATTERN.test(text)) return 'Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)';
   return null;
 }
 
