@@ -1,5 +1,6 @@
-import { isLosslessNumber, type LosslessNumber, parse, stringify } from 'lossless-json';
+import { isLosslessNumber, type LosslessNumber, stringify } from 'lossless-json';
 import { AppException } from './errors';
+import { decodeLossless } from './jsonDecode';
 
 /**
  * Decoded JSON in which every number keeps its text, so "3" and "3.0" stay apart and 25.0 is
@@ -10,7 +11,7 @@ export type JsonObject = { [key: string]: Json };
 
 export function parseJson(text: string): Json {
   try {
-    return parse(text) as Json;
+    return decodeLossless(text) as Json;
   } catch (error) {
     throw new AppException(`Invalid JSON: ${error instanceof Error ? error.message : String(error)}`);
   }
