@@ -11,7 +11,8 @@ export function decodeLossless(text: string): unknown {
 }
 
 const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
-/** The run of a string's characters that need no decoding. */
+/** The run of a string's characters that need no decoding: no quote, backslash or control character. */
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it must stop at
 const PLAIN_TEXT = /[^"\\\u0000-\u001f]*/y;
 
 const Char = {
