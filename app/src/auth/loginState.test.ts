@@ -1,7 +1,7 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../core/fakeClock';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { createLoginState } from './loginState';
 import { validateLoginPassword, validateLoginPhone } from './loginValidation';
 
@@ -171,13 +171,11 @@ describe('signing in', () => {
     expect(store.getState()._isLoading).toBe(false);
   });
 
-  it('drops an answer that arrives after the screen closed', async () => {
-    let release: () => void = () => {};
+  it('still counts an answer that arrives after the screen closed, and shows nothing', async () => {
+    const release = deferred();
     server.use(
       http.post(LOGIN, async () => {
-        await new Promise<void>((r) => {
-          release = r;
-        });
+        await release.promise;
         return HttpResponse.json({ success: false }, { status: 401 });
       }),
     );
@@ -185,9 +183,9 @@ describe('signing in', () => {
     store.getState().setPhone('0712345678');
     store.getState().setPassword('password1');
     const pending = store.getState()._login();
-    await new Promise((r) => setTimeout(r, 0));
+    await settle();
     store.dispose();
-    release();
+    release.resolve();
     await pending;
     expect(env.ui.dialogs).toEqual([]);
     expect(await env.prefs.getInt('login_attempts')).toBe(1);

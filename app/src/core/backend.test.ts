@@ -1,7 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
 import { buildUrl, createBackend, type HeaderFamily, headersFor } from './backend';
-import { AppException, errorText } from './errors';
+import { AppException, errorText, isAbort } from './errors';
 import { FakeClock } from './fakeClock';
 import { isNumber } from './json';
 import { authorizationValue } from './session';
@@ -67,19 +67,34 @@ describe('requests', () => {
   it.each([
     ['an HTML error page', () => new HttpResponse('<h1>500</h1>', { status: 500 })],
     ['an empty body', () => new HttpResponse('', { status: 200 })],
-  ])('fails on %s, whatever the status', async (_name, reply) => {
+  ])('fails in plain words on %s, whatever the status', async (_name, reply) => {
     server.use(http.get(`${TEST_API}/api/user/profile`, reply));
-    const request = backend.request({ method: 'GET', path: '/api/user/profile', family: 'authJson' });
-    await expect(request).rejects.toBeInstanceOf(AppException);
-    await expect(request).rejects.toThrow(/^Invalid JSON/);
+    const error = await backend
+      .request({ method: 'GET', path: '/api/user/profile', family: 'authJson' })
+      .catch((e: unknown) => e);
+    expect(errorText(error)).toBe('The server sent an answer that could not be read');
   });
 
-  it('keeps the HTTP client wording for a connection failure', async () => {
+  it('fails in plain words without a connection', async () => {
     server.use(http.get(`${TEST_API}/api/user/profile`, () => HttpResponse.error()));
     const error = await backend
       .request({ method: 'GET', path: '/api/user/profile', family: 'authJson' })
       .catch((e: unknown) => e);
-    expect(errorText(error)).toMatch(/^TypeError: /);
+    expect(errorText(error)).toBe('No connection to the server');
+  });
+
+  it('is called off by its signal, with an AbortError', async () => {
+    server.use(http.get(`${TEST_API}/api/user/profile`, () => new Promise<Response>(() => {})));
+    const controller = new AbortController();
+    const request = backend.request({
+      method: 'GET',
+      path: '/api/user/profile',
+      family: 'authJson',
+      signal: controller.signal,
+    });
+    controller.abort();
+    const error = await request.catch((e: unknown) => e);
+    expect(isAbort(error)).toBe(true);
   });
 });
 

@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { AppException } from './errors';
+import { AppException, ConnectionFailure, NO_CONNECTION, UNREADABLE_ANSWER } from './errors';
 import { type Json, parseJson, toJsonText } from './json';
 
 /** The five header families of the backend's endpoints. */
@@ -40,6 +40,10 @@ export interface BackendRequest {
   body?: unknown;
   /** Only the login has one; every other request waits as long as the HTTP client allows. */
   timeoutMs?: number;
+  /** Further headers, such as `Idempotency-Key`. */
+  headers?: Record<string, string>;
+  /** Calls the request off (the screen that made it has closed); it then fails with an AbortError. */
+  signal?: AbortSignal;
 }
 
 export interface BackendResponse {
@@ -73,14 +77,18 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
   return {
     baseUrl: options.baseUrl,
     async request(request) {
+      const controller = new AbortController();
       const init: RequestInit = {
         method: request.method,
-        headers: headersFor(request.family, request.authorization),
+        headers: { ...headersFor(request.family, request.authorization), ...request.headers },
+        signal: controller.signal,
       };
       if (request.method === 'POST') init.body = toJsonText(request.body ?? {});
 
-      const controller = new AbortController();
-      init.signal = controller.signal;
+      const { signal } = request;
+      const callOff = () => controller.abort(signal?.reason);
+      if (signal?.aborted) callOff();
+      signal?.addEventListener('abort', callOff);
       let timedOut = false;
       const timer =
         request.timeoutMs === undefined
@@ -89,15 +97,24 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
               timedOut = true;
               controller.abort();
             }, request.timeoutMs);
+      let text: string;
+      let status: number;
       try {
         const response = await send(buildUrl(options.baseUrl, request.path, request.query), init);
-        const text = await response.text();
-        return { status: response.status, text, body: parseJson(text) };
+        status = response.status;
+        text = await response.text();
       } catch (error) {
         if (timedOut) throw new AppException(`No answer within ${request.timeoutMs! / 1000} seconds`);
-        throw error;
+        if (signal?.aborted) throw error;
+        throw new ConnectionFailure(NO_CONNECTION);
       } finally {
         options.clock.clear(timer);
+        signal?.removeEventListener('abort', callOff);
+      }
+      try {
+        return { status, text, body: parseJson(text) };
+      } catch {
+        throw new ConnectionFailure(UNREADABLE_ANSWER);
       }
     },
   };

@@ -1,13 +1,16 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { Backend } from './backend';
 import type { Clock, TimerHandle } from './clock';
 import type { Env } from './env';
+import type { Log } from './log';
 import type { Nav } from './nav';
 import type { DialogResult, Ui } from './ui';
 
 /**
  * A store made for one screen instance. When the screen closes, `dispose` makes everything the
- * store was given inert: state updates, message bars, dialogs and navigation are dropped and
- * its timers are cancelled, so the results of work still under way have no effect.
+ * store was given inert: state updates, message bars, dialogs, navigation and console lines are
+ * dropped, its timers are cancelled and its requests called off, so work still under way has no
+ * effect.
  */
 export type ScreenStore<S> = StoreApi<S> & {
   dispose(): void;
@@ -72,7 +75,17 @@ export function createScreenStore<S extends object>(
     back: guard(() => env.nav.back()),
     open: guard((path, args, options) => env.nav.open(path, args, options)),
   };
-  const scoped: Env = { ...env, clock, ui, nav };
+  // Requests still under way when the screen closes are called off.
+  const requests = new AbortController();
+  const backend: Backend = {
+    baseUrl: env.backend.baseUrl,
+    request: (request) => env.backend.request({ ...request, signal: request.signal ?? requests.signal }),
+  };
+  const log: Log = {
+    info: (line) => open && env.log.info(line),
+    error: (line) => open && env.log.error(line),
+  };
+  const scoped: Env = { ...env, clock, ui, nav, backend, log };
 
   const store = createStore<S>()((set, get) =>
     build({
@@ -86,7 +99,9 @@ export function createScreenStore<S extends object>(
   );
   return Object.assign(store, {
     dispose() {
+      if (!open) return;
       open = false;
+      requests.abort();
       for (const handle of timers) env.clock.clear(handle);
       timers.clear();
     },

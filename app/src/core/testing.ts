@@ -82,6 +82,17 @@ export function createTestEnv(): TestEnv {
   };
 }
 
+/** A promise with its settling handed out: for answers that arrive when a test says so. */
+export function deferred<T = void>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 /** An msw server for scripted backend answers; a request without a handler fails the test. */
 export function scriptedBackend() {
   const server = setupServer();

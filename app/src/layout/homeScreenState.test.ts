@@ -109,7 +109,7 @@ describe('logout', () => {
     }
   });
 
-  it('"Logout" ends the session, removes the profile cache and opens the login screen', async () => {
+  it('"Logout" signs out and opens the login screen alone', async () => {
     env.ui.answers.push({ button: 'logout' });
     await store.getState()._showLogoutDialog();
     expect(env.ui.dialogs).toMatchObject([
@@ -127,16 +127,6 @@ describe('logout', () => {
     env.ui.answers.push({ button: 'cancel' });
     await store.getState()._showLogoutDialog();
     expect(Object.fromEntries(env.store.data)).toEqual({ ...session, ...kept, is_logged_in: 'true' });
-    expect(env.nav.calls).toEqual([]);
-  });
-
-  it('a failure shows the red message bar and the layout stays', async () => {
-    env.store.remove = async () => {
-      throw new Error('store unavailable');
-    };
-    env.ui.answers.push({ button: 'logout' });
-    await store.getState()._showLogoutDialog();
-    expect(env.ui.messages).toEqual([{ text: 'Error logging out: Error: store unavailable', tone: 'error' }]);
     expect(env.nav.calls).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
-import { logoutQuestion, signOut } from '../auth/profile/signOut';
 import type { Env } from '../core/env';
 import { createScreenStore } from '../core/screenStore';
 import { confirmed } from '../core/ui';
 import { AuthenticationService } from '../service/authenticationService';
+import { logoutQuestion, signOut } from '../service/signOut';
 
 export const DASHBOARD_TAB = 0;
 export const TAB_COUNT = 4;

@@ -2,13 +2,13 @@ import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import {
   asObject,
-  isTrue,
   type JsonObject,
   optionalText,
   requireObject,
   requireText,
   toJsonText,
 } from '../core/json';
+import { createApi, messageOr } from './api';
 
 export const MAX_LOGIN_ATTEMPTS = 5;
 export const BLOCK_DURATION_MS = 60_000;
@@ -47,24 +47,26 @@ export class AuthenticationService {
     if (status.blocked) return status;
 
     try {
-      const response = await this.env.backend.request({
+      const answer = await createApi(this.env).send({
         method: 'POST',
         path: '/api/login',
         family: 'json',
+        accept: [201],
         body: { phone, password },
         timeoutMs: LOGIN_TIMEOUT_MS,
+        outlivesScreen: true, // an answer that comes after the screen closed still keeps the session
       });
-      const body = asObject(response.body);
-      if (response.status === 201 && isTrue(body, 'success')) {
+      const body = asObject(answer.body);
+      if (answer.ok) {
         await this._resetLoginAttempts();
         const data = requireObject(body, 'data');
         await this._storeUserData(data);
-        return { success: true, message: textOr(body, 'message', 'Login successful!'), data };
+        return { success: true, message: messageOr(answer, 'Login successful!'), data };
       }
       await this._incrementLoginAttempts();
       return {
         success: false,
-        message: textOr(body, 'message', 'Invalid credentials.'),
+        message: messageOr(answer, 'Invalid credentials.'),
         attemptsRemaining: MAX_LOGIN_ATTEMPTS - (await this._getLoginAttempts()),
       };
     } catch (error) {
@@ -190,9 +192,4 @@ export class AuthenticationService {
       }
     }
   }
-}
-
-function textOr(obj: JsonObject, key: string, fallback: string): string {
-  const value = obj[key];
-  return typeof value === 'string' ? value : fallback;
 }

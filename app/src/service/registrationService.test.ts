@@ -87,12 +87,12 @@ describe('register', () => {
     [
       'a page that is not JSON',
       () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }),
-      { success: false, message: expect.stringMatching(/^Network error: Exception: Invalid JSON: /) },
+      { success: false, message: 'Network error: The server sent an answer that could not be read' },
     ],
     [
       'no connection',
       () => HttpResponse.error(),
-      { success: false, message: 'Network error: TypeError: Failed to fetch' },
+      { success: false, message: 'Network error: No connection to the server' },
     ],
   ])('%s', async (_name, reply, expected) => {
     answer(reply);

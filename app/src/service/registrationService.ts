@@ -1,6 +1,7 @@
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
-import { asObject, isTrue, type Json, type JsonObject, requireObject } from '../core/json';
+import { asObject, type Json, requireObject } from '../core/json';
+import { createApi, messageOr } from './api';
 
 export const REGISTRATION_SUCCESS_MESSAGE = 'Registration successful! Redirecting to login...';
 export const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
@@ -8,7 +9,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try agai
 export type RegistrationResult =
   { success: true; message: string; user: Json | null } | { success: false; message: string };
 
-type RegistrationEnv = Pick<Env, 'backend' | 'log'>;
+type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
 
 /** Creates an account on the backend. It does not sign in and stores nothing. */
 export class RegistrationService {
@@ -23,10 +24,11 @@ export class RegistrationService {
     passwordConfirmation: string,
   ): Promise<RegistrationResult> {
     try {
-      const response = await this.env.backend.request({
+      const answer = await createApi(this.env).send({
         method: 'POST',
         path: '/api/register',
         family: 'json',
+        accept: [201],
         body: {
           name,
           email,
@@ -35,20 +37,15 @@ export class RegistrationService {
           password_confirmation: passwordConfirmation,
         },
       });
-      this.env.log.info(`POST /api/register answered ${response.status}`);
-      const body = asObject(response.body);
-      if (response.status === 201 && isTrue(body, 'success')) {
+      this.env.log.info(`POST /api/register answered ${answer.status}`);
+      const body = asObject(answer.body);
+      if (answer.ok) {
         const data = requireObject(body, 'data');
         return { success: true, message: REGISTRATION_SUCCESS_MESSAGE, user: data.user ?? null };
       }
-      return { success: false, message: messageOf(body) };
+      return { success: false, message: messageOr(answer, REGISTRATION_FAILED_MESSAGE) };
     } catch (error) {
       return { success: false, message: `Network error: ${errorText(error)}` };
     }
   }
-}
-
-function messageOf(body: JsonObject): string {
-  const message = body.message;
-  return typeof message === 'string' ? message : REGISTRATION_FAILED_MESSAGE;
 }

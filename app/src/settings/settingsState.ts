@@ -1,10 +1,10 @@
-import { removeProfileCache } from '../auth/profile/profileCache';
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import { LEGAL_NOTICE } from '../core/legal';
 import { createScreenStore } from '../core/screenStore';
 import { confirmed } from '../core/ui';
 import { AuthenticationService } from '../service/authenticationService';
+import { removeProfileCache } from '../service/profileCache';
 
 export const LANGUAGES = ['English', 'Spanish', 'French', 'German', 'Chinese', 'Japanese'] as const;
 export const CURRENCIES = ['USD', 'EUR', 'GBP', 'JPY', 'CAD', 'AUD'] as const;

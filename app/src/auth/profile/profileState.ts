@@ -1,19 +1,19 @@
 import type { Env } from '../../core/env';
 import { AppException, errorText } from '../../core/errors';
 import { formatLocalTimestamp, parseLocalTimestamp } from '../../core/format';
-import { asObject, isTrue, type JsonObject, parseJson, toJsonText } from '../../core/json';
+import { asObject, type JsonObject, parseJson, toJsonText } from '../../core/json';
 import { createScreenStore } from '../../core/screenStore';
-import { authorizationValue } from '../../core/session';
 import { confirmed } from '../../core/ui';
+import { type ApiAnswer, createApi, messageOr } from '../../service/api';
 import { AuthenticationService } from '../../service/authenticationService';
-import { type ImageSource, type ProfileDevice, platformProfileDevice } from './imagePicker';
 import {
   CACHE_MAX_AGE_MS,
   CACHE_REFRESH_AGE_MS,
   PROFILE_CACHE_KEY,
   PROFILE_CACHE_TIMESTAMP_KEY,
-} from './profileCache';
-import { logoutQuestion, signOut } from './signOut';
+} from '../../service/profileCache';
+import { logoutQuestion, signOut } from '../../service/signOut';
+import { type ImageSource, type ProfileDevice, platformProfileDevice } from './imagePicker';
 import { PLACEHOLDER_EMAIL, readUserProfile, type UserProfile } from './userProfile';
 
 export interface ProfileState {
@@ -56,6 +56,7 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
   const auth = new AuthenticationService(env);
 
   return createScreenStore<ProfileState>(env, ({ set, get, env }) => {
+    const api = createApi(env);
     const say = (text: string) => env.ui.showMessage({ text, tone: GREEN });
     const loadFailed = (error: unknown) => `Could not load profile data: ${errorText(error)}`;
 
@@ -130,15 +131,15 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
       async _fetchProfileFromApi(showLoading) {
         if (showLoading) set({ _isLoading: true, _errorMessage: null });
         try {
-          const token = await env.session.getToken();
-          const tokenType = await env.prefs.getString('token_type');
-          const response = await env.backend.request({
+          const answer = await api.send({
             method: 'GET',
             path: '/api/user/profile',
             family: 'authJson',
-            authorization: authorizationValue(tokenType, token),
+            accept: [200, 201],
+            withoutToken: 'send',
+            outlivesScreen: true, // a late answer still refreshes the cache
           });
-          const profile = readUserProfile(profileOf(response.status, asObject(response.body)));
+          const profile = readUserProfile(profileOf(answer));
           await get()._cacheUserProfile(profile);
           get()._updateUserDataFromProfile(profile);
           set({ _isLoading: false });
@@ -206,12 +207,9 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
 }
 
 /** The profile object of an answer, or the failure the screen reports. */
-function profileOf(status: number, body: JsonObject): JsonObject {
-  if ((status !== 200 && status !== 201) || !isTrue(body, 'success')) {
-    const message = typeof body.message === 'string' ? body.message : 'Unknown error';
-    throw new AppException(`Failed to load profile: ${message}`);
-  }
-  const data = body.data;
+function profileOf(answer: ApiAnswer): JsonObject {
+  if (!answer.ok) throw new AppException(`Failed to load profile: ${messageOr(answer, 'Unknown error')}`);
+  const { data } = answer;
   if (!Array.isArray(data) || data.length === 0) {
     throw new AppException('Profile data is empty or in unexpected format');
   }

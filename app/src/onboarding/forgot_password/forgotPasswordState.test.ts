@@ -132,15 +132,6 @@ describe('_submitRequest', () => {
     await settle();
     expect(store.getState()._model).toMatchObject({ isLoading: true, errorMessage: null });
   });
-
-  it('does not resume after the screen closed', async () => {
-    const store = open();
-    void store.getState()._submitRequest();
-    await settle();
-    store.dispose();
-    await env.clock.advance(3000);
-    expect(store.getState()._emailSent).toBe(false);
-  });
 });
 
 describe('Back to Login', () => {

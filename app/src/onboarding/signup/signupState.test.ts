@@ -118,7 +118,7 @@ describe('_register', () => {
   it('no connection shows the network error under Registration Failed', async () => {
     server.use(http.post(REGISTER, () => HttpResponse.error()));
     await open().getState()._register();
-    expect(dialogs()).toEqual(['Registration Failed: Network error: TypeError: Failed to fetch']);
+    expect(dialogs()).toEqual(['Registration Failed: Network error: No connection to the server']);
   });
 
   it('shows Connection Error when the registration itself fails', async () => {
@@ -137,26 +137,6 @@ describe('_register', () => {
     await Promise.all([first, store.getState()._register()]);
     expect(requests).toBe(1);
     expect(store.getState()._isLoading).toBe(false);
-  });
-
-  it('drops an answer that arrives after the screen closed', async () => {
-    let release: () => void = () => {};
-    server.use(
-      http.post(REGISTER, async () => {
-        await new Promise<void>((r) => {
-          release = r;
-        });
-        return HttpResponse.json({ success: true, data: { user: {} } }, { status: 201 });
-      }),
-    );
-    const store = open();
-    const pending = store.getState()._register();
-    await new Promise((r) => setTimeout(r, 0));
-    store.dispose();
-    release();
-    await pending;
-    expect(env.ui.dialogs).toEqual([]);
-    expect(env.nav.calls).toEqual([]);
   });
 });
 

@@ -1,4 +1,4 @@
-import type { Prefs } from '../../core/prefs';
+import type { Prefs } from '../core/prefs';
 
 /** The local copy of the signed-in user's profile and the local time it was written. */
 export const PROFILE_CACHE_KEY = 'user_profile_cache';

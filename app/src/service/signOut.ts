@@ -1,6 +1,6 @@
-import type { Env } from '../../core/env';
-import { errorText } from '../../core/errors';
-import type { AuthenticationService } from '../../service/authenticationService';
+import type { Env } from '../core/env';
+import { errorText } from '../core/errors';
+import type { AuthenticationService } from './authenticationService';
 import { removeProfileCache } from './profileCache';
 
 /**

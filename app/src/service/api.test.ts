@@ -1,0 +1,92 @@
+import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { type ApiCall, createApi, IdempotencyKey, NoTokenError } from './api';
+
+const server = scriptedBackend();
+const PATH = '/api/project/list';
+const call: ApiCall = { method: 'GET', path: PATH, family: 'authJson', accept: [200] };
+
+let env: TestEnv;
+let seen: Headers[];
+beforeEach(() => {
+  env = createTestEnv();
+  seen = [];
+});
+
+function answer(status: number, body: JsonBodyType | string) {
+  server.use(
+    http.all(`${TEST_API}${PATH}`, ({ request }) => {
+      seen.push(request.headers);
+      return typeof body === 'string'
+        ? new HttpResponse(body, { status })
+        : HttpResponse.json(body, { status });
+    }),
+  );
+}
+
+describe('the API layer', () => {
+  it('sends the stored token type and token as Authorization, with the family headers', async () => {
+    await env.session.setToken('t0k');
+    await env.prefs.setString('token_type', 'Bearer');
+    answer(200, { success: true, data: [] });
+    await createApi(env).send({ ...call, family: 'authAccept', headers: { 'Idempotency-Key': 'k1' } });
+    expect(Object.fromEntries(seen[0]!)).toMatchObject({
+      authorization: 'Bearer t0k',
+      accept: 'application/json',
+      'idempotency-key': 'k1',
+    });
+    expect(seen[0]!.get('content-type')).toBeNull();
+  });
+
+  it.each([
+    ['accepted, success true', 200, { success: true, message: 'Done', data: [1] }, true, true, 'Done'],
+    ['accepted, success false', 200, { success: false, message: 'No' }, true, false, 'No'],
+    ['accepted, success as text', 200, { success: 'true' }, true, false, null],
+    ['another status, success true', 201, { success: true, data: [] }, false, false, null],
+    [
+      'refused token',
+      401,
+      { success: false, message: 'Invalid or expired token' },
+      false,
+      false,
+      'Invalid or expired token',
+    ],
+    ['a JSON list instead of an envelope', 200, [1, 2], true, false, null],
+  ] as const)('%s', async (_name, status, body, accepted, ok, message) => {
+    await env.session.setToken('t');
+    answer(status, body as JsonBodyType);
+    const result = await createApi(env).send(call);
+    expect(result).toMatchObject({ status, accepted, ok, message });
+  });
+
+  it('without a stored token sends nothing, unless the caller sends anyway', async () => {
+    answer(401, { success: false });
+    await expect(createApi(env).send(call)).rejects.toBeInstanceOf(NoTokenError);
+    expect(seen).toHaveLength(0);
+    const sent = await createApi(env).send({ ...call, withoutToken: 'send' });
+    expect(sent.status).toBe(401);
+    expect(seen[0]!.get('authorization')).toBe(''); // the lone blank, trimmed on the wire
+  });
+
+  it('fails in plain words on an answer that is not JSON, whatever the status', async () => {
+    await env.session.setToken('t');
+    answer(200, '<h1>Server Error</h1>');
+    await expect(createApi(env).send(call)).rejects.toThrow(
+      'The server sent an answer that could not be read',
+    );
+  });
+});
+
+describe('idempotency keys', () => {
+  it('stay the same for a retry of unchanged values, and change with the values or after success', () => {
+    const key = new IdempotencyKey();
+    const first = key.for({ amount: 250, description: 'Seeds' });
+    expect(first).toMatch(/^[0-9a-f]{32}$/);
+    expect(key.for({ amount: 250, description: 'Seeds' })).toBe(first);
+    const changed = key.for({ amount: 300, description: 'Seeds' });
+    expect(changed).not.toBe(first);
+    key.done();
+    expect(key.for({ amount: 300, description: 'Seeds' })).not.toBe(changed);
+  });
+});

@@ -1,0 +1,148 @@
+import type { HeaderFamily } from '../core/backend';
+import type { Env } from '../core/env';
+import { AppException } from '../core/errors';
+import { isObject, isTrue, type Json, type JsonObject, toJsonText } from '../core/json';
+import { authorizationValue } from '../core/session';
+
+/** One call of a backend endpoint, as its caller's rules describe it. */
+export interface ApiCall {
+  method: 'GET' | 'POST';
+  /** Under the base address, beginning with "/api/"; an id is appended as its decimal text. */
+  path: string;
+  family: HeaderFamily;
+  /** The statuses this caller accepts (each caller has its own: 200, 201, or either). */
+  accept: readonly number[];
+  query?: Record<string, string>;
+  /** Encoded as one JSON object. */
+  body?: unknown;
+  timeoutMs?: number;
+  /** Further headers, such as `Idempotency-Key`. */
+  headers?: Record<string, string>;
+  /**
+   * Without a stored `token`, an authenticated call is not sent and fails with `NoTokenError`
+   * ('refuse', the default), or is sent with the incomplete `Authorization` value ('send').
+   */
+  withoutToken?: 'refuse' | 'send';
+  /**
+   * The answer is still wanted after the screen closed (it fills a cache other screens read), so
+   * closing the screen does not call this request off. Its state updates are dropped all the same.
+   */
+  outlivesScreen?: boolean;
+}
+
+/** What the backend answered. A request that got no answer, or no JSON, fails instead. */
+export interface ApiAnswer {
+  status: number;
+  /** The decoded body. */
+  body: Json;
+  /** The body as an envelope; an empty one when the body is not a JSON object. */
+  envelope: JsonObject;
+  /** The status is one the caller accepts. */
+  accepted: boolean;
+  /** Accepted, and the envelope's `success` is the boolean true. */
+  ok: boolean;
+  /** The envelope's `message` when it is a text. */
+  message: string | null;
+  /** The envelope's `data` (undefined when absent). */
+  data: Json | undefined;
+}
+
+/** An authenticated call made without a stored token; nothing was sent. */
+export class NoTokenError extends AppException {
+  constructor(message = 'Authentication token not found') {
+    super(message);
+    this.name = 'NoTokenError';
+  }
+}
+
+const NEVER_CALLED_OFF = new AbortController().signal;
+
+type ApiEnv = Pick<Env, 'backend' | 'prefs' | 'session'>;
+
+export interface Api {
+  send(call: ApiCall): Promise<ApiAnswer>;
+  /** The stored token and its `Authorization` value (`token_type`, one blank, `token`). */
+  authorization(): Promise<{ token: string | null; value: string }>;
+}
+
+/**
+ * The one way to call the backend. Requests made with a screen's environment are called off when
+ * the screen closes (its backend carries the screen's signal).
+ */
+export function createApi(env: ApiEnv): Api {
+  const api: Api = {
+    async authorization() {
+      const token = await env.session.getToken();
+      const tokenType = await env.prefs.getString('token_type');
+      return { token, value: authorizationValue(tokenType, token) };
+    },
+
+    async send(call) {
+      let authorization: string | undefined;
+      if (call.family !== 'json') {
+        const { token, value } = await api.authorization();
+        if (token === null && (call.withoutToken ?? 'refuse') === 'refuse') throw new NoTokenError();
+        authorization = value;
+      }
+      const response = await env.backend.request({
+        method: call.method,
+        path: call.path,
+        family: call.family,
+        authorization,
+        query: call.query,
+        body: call.body,
+        timeoutMs: call.timeoutMs,
+        headers: call.headers,
+        signal: call.outlivesScreen ? NEVER_CALLED_OFF : undefined,
+      });
+      const envelope = isObject(response.body) ? response.body : {};
+      const accepted = call.accept.includes(response.status);
+      const message = envelope.message;
+      return {
+        status: response.status,
+        body: response.body,
+        envelope,
+        accepted,
+        ok: accepted && isTrue(envelope, 'success'),
+        message: typeof message === 'string' ? message : null,
+        data: envelope.data,
+      };
+    },
+  };
+  return api;
+}
+
+/** The envelope's message, or the caller's own text when it has none. */
+export function messageOr(answer: ApiAnswer, fallback: string): string {
+  return answer.message ?? fallback;
+}
+
+/** A random key (128 bits, hex) for a write that must not happen twice. */
+export function newIdempotencyKey(): string {
+  const bytes = globalThis.crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/**
+ * The `Idempotency-Key` of one intended write: a retry with unchanged values (after a lost
+ * answer, a double tap) sends the same key, so the server records it once; changed values, or
+ * a new write after one that succeeded, get a new key.
+ */
+export class IdempotencyKey {
+  private values: string | null = null;
+  private key = '';
+
+  for(values: unknown): string {
+    const text = toJsonText(values);
+    if (text !== this.values) {
+      this.values = text;
+      this.key = newIdempotencyKey();
+    }
+    return this.key;
+  }
+
+  /** The write went through: the next one is a new write. */
+  done(): void {
+    this.values = null;
+  }
+}
