@@ -1,4 +1,4 @@
-import react from '@vitejs/plugin-react';
+import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 
 // Ionic's component modules do not declare themselves free of side effects, so a plain build
@@ -13,10 +13,12 @@ export const reactAsPreact = [
   { find: /^react-dom\/client$/, replacement: 'preact/compat/client' },
   { find: /^react\/jsx-runtime$/, replacement: 'preact/jsx-runtime' },
   { find: /^react\/jsx-dev-runtime$/, replacement: 'preact/jsx-dev-runtime' },
+  { find: /^react-dom\/test-utils$/, replacement: 'preact/test-utils' },
 ];
 
 export default defineConfig({
-  plugins: [react()],
+  // Preact's own plugin: JSX for Preact and hot reload through Prefresh; the aliases above stay ours.
+  plugins: [preact({ reactAliasesEnabled: false })],
   resolve: { alias: reactAsPreact },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },

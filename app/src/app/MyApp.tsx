@@ -11,7 +11,8 @@ import './theme.css';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { lazy, Suspense, useEffect } from 'react';
 import { useStore } from 'zustand';
-import { EnvProvider, useScreenStore } from '../core/view/EnvContext';
+import { EnvProvider } from '../core/view/EnvContext';
+import { useScreen } from '../core/view/useScreen';
 import type { AppEnv } from './appEnv';
 import { createMyAppState, firstScreen } from './myAppState';
 import { findScreen } from './routes';
@@ -34,13 +35,17 @@ export function MyApp({ app }: { app: AppEnv }) {
 }
 
 function LaunchDecision({ app }: { app: AppEnv }) {
-  const store = useScreenStore(createMyAppState);
+  const store = useScreen(createMyAppState);
   useEffect(() => {
-    store.getState().start();
-    // The splash shows for 2500 ms anyway: fetch the router and the likely first screen meanwhile.
+    // The splash shows for 2500 ms anyway: fetch the router, and the screen the stored session
+    // points to, meanwhile.
     void loadRouter();
-    void findScreen('/login')?.load();
-  }, [store]);
+    app.env.prefs
+      .getBool('is_logged_in')
+      .catch(() => false)
+      .then((signedIn) => findScreen(signedIn ? '/home' : '/login')?.load())
+      .catch(() => {}); // navigation loads it again when it is needed
+  }, [app]);
   const first = useStore(store, firstScreen);
   if (first === 'splash') return <SplashScreen />;
   return (

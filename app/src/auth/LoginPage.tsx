@@ -3,17 +3,17 @@ import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
 import timerIcon from '@material-symbols/svg-400/outlined/timer.svg';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
-import { type FormEvent, useEffect } from 'react';
-import { useStore } from 'zustand';
+import type { FormEvent } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
 import { IonInput } from '../core/ionic/IonInput';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import { LEGAL_NOTICE } from '../core/legal';
 import { AccountLogo } from '../core/view/AccountLogo';
-import { useEnv, useScreenStore } from '../core/view/EnvContext';
+import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
+import { useFields, useScreen } from '../core/view/useScreen';
 import { createLoginState } from './loginState';
 import './LoginPage.css';
 
@@ -27,9 +27,18 @@ export default function LoginPage() {
 
 function LoginPageContent() {
   const env = useEnv();
-  const store = useScreenStore(createLoginState);
-  const s = useStore(store);
-  useEffect(() => store.getState().start(), [store]);
+  const store = useScreen(createLoginState);
+  const s = useFields(
+    store,
+    'phone',
+    'password',
+    'phoneError',
+    'passwordError',
+    '_isLoading',
+    '_isBlocked',
+    '_remainingSeconds',
+    '_obscurePassword',
+  );
 
   const submit = (event: FormEvent) => {
     event.preventDefault();

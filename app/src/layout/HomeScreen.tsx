@@ -1,13 +1,13 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
-import { useStore } from 'zustand';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
 import { IonToolbar } from '../core/ionic/IonToolbar';
-import { useEnv, useScreenStore } from '../core/view/EnvContext';
+import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
+import { useFields, useScreen } from '../core/view/useScreen';
 import { AccountMenu } from './AccountMenu';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
@@ -26,8 +26,8 @@ export default function HomeScreen() {
 
 function HomeScreenContent() {
   const env = useEnv();
-  const store = useScreenStore(createHomeScreenState);
-  const s = useStore(store);
+  const store = useScreen(createHomeScreenState);
+  const s = useFields(store, '_selectedIndex', '_quickAddOpen');
 
   return (
     <>

@@ -2,15 +2,15 @@ import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
-import { useEffect, useRef } from 'react';
-import { useStore } from 'zustand';
+import { useRef } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
-import { useEnv, useScreenStore } from '../core/view/EnvContext';
+import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
+import { useFields, useScreen } from '../core/view/useScreen';
 import { SettingsRow } from './SettingsRow';
-import { settingsSections } from './settingsSections';
+import { SETTINGS_FIELDS, settingsSections } from './settingsSections';
 import { createSettingsState } from './settingsState';
 import './SettingsPage.css';
 
@@ -27,10 +27,9 @@ export default function SettingsPage() {
 
 function SettingsContent() {
   const env = useEnv();
-  const store = useScreenStore(createSettingsState);
-  const s = useStore(store);
+  const store = useScreen(createSettingsState);
+  const s = useFields(store, ...SETTINGS_FIELDS);
   const header = useRef<HTMLDivElement>(null);
-  useEffect(() => void store.getState()._loadSettings(), [store]);
 
   const onScroll = (top: number) => {
     const progress = Math.min(1, Math.max(0, top / COLLAPSE_PX));

@@ -21,6 +21,7 @@ import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
 import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
 import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
 import type { Nav } from '../core/nav';
+import type { Viewed } from '../core/view/useScreen';
 import type { SettingsRowSpec } from './SettingsRow';
 import type { SettingsState } from './settingsState';
 
@@ -30,7 +31,20 @@ export interface SettingsSection {
 }
 
 /** The six cards of the settings screen, in order, with their rows. */
-export function settingsSections(s: SettingsState, nav: Nav): SettingsSection[] {
+/** The fields the cards draw. */
+export const SETTINGS_FIELDS = [
+  '_notificationsEnabled',
+  '_biometricEnabled',
+  '_autoSyncEnabled',
+  '_selectedCurrency',
+  '_selectedLanguage',
+  '_selectedDateFormat',
+] as const;
+
+export function settingsSections(
+  s: Viewed<SettingsState, (typeof SETTINGS_FIELDS)[number]>,
+  nav: Nav,
+): SettingsSection[] {
   const soon = (title: string, subtitle: string, icon: string) => ({
     title,
     subtitle,

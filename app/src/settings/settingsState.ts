@@ -21,6 +21,8 @@ export interface SettingsState {
   _selectedCurrency: string;
   _selectedLanguage: string;
   _selectedDateFormat: string;
+  /** When the screen is first shown: the stored choices. */
+  start(): Promise<void>;
   _loadSettings(): Promise<void>;
   _saveSettings(): Promise<void>;
   _setNotificationsEnabled(value: boolean): void;
@@ -74,6 +76,8 @@ export function createSettingsState(env: Env) {
       _selectedCurrency: 'USD',
       _selectedLanguage: 'English',
       _selectedDateFormat: 'MM/DD/YYYY',
+
+      start: () => get()._loadSettings(),
 
       async _loadSettings() {
         const { prefs } = env;

@@ -10,8 +10,6 @@ import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
 import privacyIcon from '@material-symbols/svg-400/outlined/privacy_tip.svg';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
-import { useEffect } from 'react';
-import { useStore } from 'zustand';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
@@ -21,9 +19,10 @@ import { IonRefresherContent } from '../../core/ionic/IonRefresherContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
-import { useEnv, useScreenStore } from '../../core/view/EnvContext';
+import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen, type Viewed } from '../../core/view/useScreen';
 import { PictureOptionsSheet } from './PictureOptionsSheet';
 import { ProfilePhoto } from './ProfilePhoto';
 import { createProfileState, type ProfileState } from './profileState';
@@ -39,9 +38,8 @@ export default function ProfileScreen() {
 
 function ProfileContent() {
   const env = useEnv();
-  const store = useScreenStore((e) => createProfileState(e));
-  const s = useStore(store);
-  useEffect(() => void store.getState().start(), [store]);
+  const store = useScreen(createProfileState);
+  const s = useFields(store, ...PROFILE_FIELDS);
 
   return (
     <>
@@ -98,7 +96,18 @@ function ProfileContent() {
   );
 }
 
-function ProfileBody({ s }: { s: ProfileState }) {
+const PROFILE_FIELDS = [
+  '_userName',
+  '_userEmail',
+  '_profileImagePath',
+  '_phoneNumber',
+  '_address',
+  '_isLoading',
+  '_errorMessage',
+  '_pictureOptionsOpen',
+] as const;
+
+function ProfileBody({ s }: { s: Viewed<ProfileState, (typeof PROFILE_FIELDS)[number]> }) {
   return (
     <div className="profile-body">
       <section className="profile-card profile-head">

@@ -1,14 +1,13 @@
 import lockResetIcon from '@material-symbols/svg-400/outlined/lock_reset.svg';
 import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
 import type { FormEvent } from 'react';
-import { useStore } from 'zustand';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
-import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen, type Viewed } from '../../core/view/useScreen';
 import { type BackToLogin, createForgotPasswordState, type ForgotPasswordState } from './forgotPasswordState';
 import './ForgotPasswordPage.css';
 
@@ -21,8 +20,8 @@ export function ForgotPasswordPage({ onBackToLogin }: { onBackToLogin: BackToLog
 }
 
 function ForgotPasswordPageContent({ onBackToLogin }: { onBackToLogin: BackToLogin }) {
-  const store = useScreenStore((env) => createForgotPasswordState(env, onBackToLogin));
-  const s = useStore(store);
+  const store = useScreen((env) => createForgotPasswordState(env, onBackToLogin));
+  const s = useFields(store, '_emailSent', '_model', 'email', 'emailError');
 
   return (
     <IonContent className="forgot-content">
@@ -42,7 +41,9 @@ function ForgotPasswordPageContent({ onBackToLogin }: { onBackToLogin: BackToLog
   );
 }
 
-function RequestForm({ s }: { s: ForgotPasswordState }) {
+type ForgotPasswordView = Viewed<ForgotPasswordState, '_model' | 'email' | 'emailError'>;
+
+function RequestForm({ s }: { s: ForgotPasswordView }) {
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void s._submitRequest();
@@ -86,7 +87,7 @@ function RequestForm({ s }: { s: ForgotPasswordState }) {
   );
 }
 
-function Confirmation({ s }: { s: ForgotPasswordState }) {
+function Confirmation({ s }: { s: ForgotPasswordView }) {
   return (
     <>
       <h1 className="forgot-title">Email Sent</h1>

@@ -2,10 +2,9 @@ import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
 import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
 import type { ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
-import { useStore } from 'zustand';
-import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen, type Viewed } from '../../core/view/useScreen';
 import {
   createVadizodiOnboardingState,
   type LeaveOnboarding,
@@ -25,8 +24,8 @@ export function VadizodiOnboarding({ onLeaveOnboarding }: { onLeaveOnboarding: L
 }
 
 function VadizodiOnboardingContent({ onLeaveOnboarding }: { onLeaveOnboarding: LeaveOnboarding }) {
-  const store = useScreenStore((env) => createVadizodiOnboardingState(env, onLeaveOnboarding));
-  const s = useStore(store);
+  const store = useScreen((env) => createVadizodiOnboardingState(env, onLeaveOnboarding));
+  const s = useFields(store, '_currentPage');
   const page = s._currentPage;
 
   return (
@@ -85,7 +84,7 @@ const PAGES = [
 
 interface PageProps {
   index: number;
-  s: VadizodiOnboardingState;
+  s: Viewed<VadizodiOnboardingState, '_currentPage'>;
   picture: string;
   pictureClass: string;
   children?: ReactNode;

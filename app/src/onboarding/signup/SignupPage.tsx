@@ -6,16 +6,15 @@ import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
 import type { ComponentProps, FormEvent, ReactNode } from 'react';
-import { useStore } from 'zustand';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { LEGAL_NOTICE } from '../../core/legal';
 import { AccountLogo } from '../../core/view/AccountLogo';
-import { useScreenStore } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen } from '../../core/view/useScreen';
 import { createSignupState, type SignupField } from './signupState';
 import './SignupPage.css';
 
@@ -31,8 +30,19 @@ export default function SignupPage() {
 }
 
 function SignupPageContent() {
-  const store = useScreenStore(createSignupState);
-  const s = useStore(store);
+  const store = useScreen(createSignupState);
+  const s = useFields(
+    store,
+    'name',
+    'email',
+    'phone',
+    'password',
+    'confirmPassword',
+    'errors',
+    '_isLoading',
+    '_obscurePassword',
+    '_obscureConfirmPassword',
+  );
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
