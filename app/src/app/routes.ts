@@ -40,12 +40,15 @@ export const DIRECT_SCREENS: readonly ScreenEntry[] = [
 const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));
 const routeNames = new Set(ROUTES.map((r) => r.path));
 
+/** The path without its query ("/project_expense?projectId=7" is the screen "/project_expense"). */
+const bare = (path: string) => path.split('?', 1)[0]!;
+
 export function isRouteName(name: string): boolean {
-  return routeNames.has(name);
+  return routeNames.has(bare(name));
 }
 
 export function findScreen(path: string): ScreenEntry | undefined {
-  return byPath.get(path);
+  return byPath.get(bare(path));
 }
 
 export const ALL_SCREENS: readonly ScreenEntry[] = [...ROUTES, ...DIRECT_SCREENS];

@@ -1,6 +1,7 @@
 /** Test doubles for the environment: fake clock, recording navigation and UI, memory stores. */
 
 import { setupServer } from 'msw/node';
+import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { createBackend } from './backend';
 import type { Env } from './env';
@@ -10,6 +11,7 @@ import type { Nav } from './nav';
 import { createPrefs, MemoryStore } from './prefs';
 import { createSessionStore } from './session';
 import type { DialogResult, DialogSpec, MessageBar, Ui } from './ui';
+import { EnvProvider } from './view/EnvContext';
 
 export const TEST_API = 'http://api.test';
 
@@ -91,6 +93,22 @@ export function deferred<T = void>() {
     reject = rej;
   });
   return { promise, resolve, reject };
+}
+
+/**
+ * Draws a view as the app would, inside the environment (a test environment unless given), at an
+ * address and with the navigation arguments a screen reads. Render tests run in jsdom
+ * (`// @vitest-environment jsdom` at the top of the file).
+ */
+export async function renderScreen(
+  view: ReactElement,
+  options: { env?: TestEnv; path?: string; args?: unknown } = {},
+) {
+  const { render } = await import('@testing-library/react');
+  const env = options.env ?? createTestEnv();
+  window.history.replaceState({ usr: options.args }, '', options.path ?? '/');
+  const result = render(createElement(EnvProvider, { value: env }, view));
+  return { env, ...result };
 }
 
 /** An msw server for scripted backend answers; a request without a handler fails the test. */
