@@ -6,7 +6,9 @@ import {
   optionalText,
   parseJson,
   requireInt,
+  requireList,
   requireNumber,
+  requireNumberText,
   requireText,
   toJsonText,
 } from './json';
@@ -22,6 +24,8 @@ describe('lossless JSON', () => {
     expect(requireInt(obj, 'id')).toBe(3);
     expect(() => requireInt(obj, 'ratio')).toThrow('"ratio" must be an integer, but is a decimal number');
     expect(requireNumber(obj, 'amount')).toBe(25);
+    expect(requireNumberText(obj, 'amount')).toBe('25.0');
+    expect(requireNumberText(obj, 'big')).toBe('12345678901234567890');
     expect(toJsonText({ amount: obj.amount, big: obj.big })).toBe(
       '{"amount":25.0,"big":12345678901234567890}',
     );
@@ -43,6 +47,17 @@ describe('strict readers name the key', () => {
     ['a number where a text belongs', () => requireText(obj, 'id'), '"id" must be a text, but is an integer'],
     ['numeric text as money', () => numberOr0(obj, 'text'), '"text" must be a number or null, but is a text'],
     ['a list as the answer', () => asObject(parseJson('[]')), '"response" must be an object, but is a list'],
+    [
+      'numeric text as a number',
+      () => requireNumberText(obj, 'text'),
+      '"text" must be a number, but is a text',
+    ],
+    ['null where a list belongs', () => requireList(obj, 'none'), '"none" must be a list, but is null'],
+    [
+      'an object where a list belongs',
+      () => requireList(asObject(parseJson('{"a":{}}')), 'a'),
+      '"a" must be a list, but is an object',
+    ],
   ])('%s', (_name, read, message) => expect(read).toThrow(message));
 
   it('applies the defaults of the optional readers', () => {
@@ -50,6 +65,7 @@ describe('strict readers name the key', () => {
     expect(numberOr0(obj, 'missing')).toBe(0);
     expect(optionalText(obj, 'none')).toBeNull();
     expect(optionalText(obj, 'name')).toBe('Kilimo');
+    expect(requireList(asObject(parseJson('{"a":[1,"b"]}')), 'a')).toHaveLength(2);
     expect(isTrue(obj, 'ok')).toBe(true);
     expect(isTrue(asObject(parseJson('{"ok":"true"}')), 'ok')).toBe(false);
   });

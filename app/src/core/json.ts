@@ -85,6 +85,19 @@ export function requireNumber(obj: JsonObject, key: string): number {
   return Number(value.value);
 }
 
+/** Any JSON number, as the text it came in (25.0 stays "25.0"). */
+export function requireNumberText(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (!isLosslessNumber(value)) throw wrong(key, 'a number', value);
+  return value.value;
+}
+
+export function requireList(obj: JsonObject, key: string): Json[] {
+  const value = obj[key];
+  if (!Array.isArray(value)) throw wrong(key, 'a list', value);
+  return value;
+}
+
 /** A number, or 0 when the key is absent or null; numeric text is not a number. */
 export function numberOr0(obj: JsonObject, key: string): number {
   const value = obj[key];
