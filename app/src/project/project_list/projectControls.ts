@@ -1,10 +1,5 @@
+import type { Choice } from '../choice';
 import { LOW_EXPENSES_SORT, type ProjectFilters } from './projectFilter';
-
-/** A choice of a selector or menu: the label shown and the value it sets. */
-export interface Choice {
-  readonly label: string;
-  readonly value: string;
-}
 
 /** The sort selector's choices; they set `_sortBy`. */
 export const SORT_CHOICES: readonly Choice[] = [
