@@ -88,8 +88,8 @@ export function transactionCountText(count: number): string {
 
 /** The weekly chart: sums by weekday, Monday (0) to Sunday (6). */
 export interface WeekdayBuckets {
-  readonly income: number[];
-  readonly expenditure: number[];
+  readonly income: readonly number[];
+  readonly expenditure: readonly number[];
 }
 
 /**
