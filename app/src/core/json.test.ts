@@ -1,10 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import {
+  asList,
   asObject,
   isTrue,
   numberOr0,
+  optionalInt,
   optionalText,
   parseJson,
+  requireIdText,
   requireInt,
   requireList,
   requireNumber,
@@ -52,11 +55,19 @@ describe('strict readers name the key', () => {
       () => requireNumberText(obj, 'text'),
       '"text" must be a number, but is a text',
     ],
-    ['null where a list belongs', () => requireList(obj, 'none'), '"none" must be a list, but is null'],
     [
-      'an object where a list belongs',
-      () => requireList(asObject(parseJson('{"a":{}}')), 'a'),
-      '"a" must be a list, but is an object',
+      'a decimal as an optional integer',
+      () => optionalInt(obj, 'ratio'),
+      '"ratio" must be an integer or null, but is a decimal number',
+    ],
+    ['an object where a list belongs', () => asList(obj, 'data'), '"data" must be a list, but is an object'],
+    ['an absent list', () => requireList(obj, 'missing'), '"missing" must be a list, but is absent'],
+    ['null as a list', () => requireList(obj, 'none'), '"none" must be a list, but is null'],
+    ['null as an id', () => requireIdText(obj, 'none'), '"none" must be a number or a text, but is null'],
+    [
+      'a boolean as an id',
+      () => requireIdText(obj, 'ok'),
+      '"ok" must be a number or a text, but is a boolean',
     ],
   ])('%s', (_name, read, message) => expect(read).toThrow(message));
 
@@ -65,8 +76,20 @@ describe('strict readers name the key', () => {
     expect(numberOr0(obj, 'missing')).toBe(0);
     expect(optionalText(obj, 'none')).toBeNull();
     expect(optionalText(obj, 'name')).toBe('Kilimo');
-    expect(requireList(asObject(parseJson('{"a":[1,"b"]}')), 'a')).toHaveLength(2);
+    expect(optionalInt(obj, 'none')).toBeNull();
+    expect(optionalInt(obj, 'missing')).toBeNull();
+    expect(optionalInt(obj, 'id')).toBe(3);
+    expect(requireList(asObject(parseJson('{"items":[1,"a"]}')), 'items')).toHaveLength(2);
     expect(isTrue(obj, 'ok')).toBe(true);
     expect(isTrue(asObject(parseJson('{"ok":"true"}')), 'ok')).toBe(false);
   });
+});
+
+describe('ids as text', () => {
+  it.each([
+    ['id', '3'],
+    ['ratio', '3.0'],
+    ['text', '12'],
+    ['big', '12345678901234567890'],
+  ])('%s reads as %s', (key, text) => expect(requireIdText(obj, key)).toBe(text));
 });

@@ -51,6 +51,16 @@ export function asObject(value: Json | undefined, what = 'response'): JsonObject
   return value;
 }
 
+/** The value as a list, or a failure naming what it was. */
+export function asList(value: Json | undefined, what: string): Json[] {
+  if (!Array.isArray(value)) throw wrong(what, 'a list', value);
+  return value;
+}
+
+export function requireList(obj: JsonObject, key: string): Json[] {
+  return asList(obj[key], key);
+}
+
 export function requireObject(obj: JsonObject, key: string): JsonObject {
   const value = obj[key];
   if (!isObject(value)) throw wrong(key, 'an object', value);
@@ -92,12 +102,6 @@ export function requireNumberText(obj: JsonObject, key: string): string {
   return value.value;
 }
 
-export function requireList(obj: JsonObject, key: string): Json[] {
-  const value = obj[key];
-  if (!Array.isArray(value)) throw wrong(key, 'a list', value);
-  return value;
-}
-
 /** A number, or 0 when the key is absent or null; numeric text is not a number. */
 export function numberOr0(obj: JsonObject, key: string): number {
   const value = obj[key];
@@ -109,4 +113,21 @@ export function numberOr0(obj: JsonObject, key: string): number {
 /** True only for the boolean true (the envelope's `success` rule). */
 export function isTrue(obj: JsonObject, key: string): boolean {
   return obj[key] === true;
+}
+
+/** An integer, or null when the key is absent or null; 3.0 and "3" fail. */
+export function optionalInt(obj: JsonObject, key: string): number | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (!isLosslessNumber(value) || !INTEGER_TEXT.test(value.value))
+    throw wrong(key, 'an integer or null', value);
+  return Number(value.value);
+}
+
+/** An identifier as text: a number keeps the text it was sent with (7 gives "7"), a text stays as it is. */
+export function requireIdText(obj: JsonObject, key: string): string {
+  const value = obj[key];
+  if (isLosslessNumber(value)) return value.value;
+  if (typeof value !== 'string') throw wrong(key, 'a number or a text', value);
+  return value;
 }

@@ -1,0 +1,68 @@
+import { formatCurrency } from '../money';
+import type { MonthlyData, Project } from './project';
+
+export const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+] as const;
+
+/** One group of the bar chart: a month's income and expenditure over the shown projects. */
+export interface ChartMonth {
+  readonly month: string;
+  /** The bottom label, the first three letters of the month. */
+  readonly label: string;
+  readonly income: number;
+  readonly expenditure: number;
+}
+
+/** The six month names ending with the current local month, oldest first. */
+export function chartMonthNames(now: number): string[] {
+  const current = new Date(now).getMonth();
+  return Array.from({ length: 6 }, (_, i) => MONTH_NAMES[(current - 5 + i + 12) % 12]!);
+}
+
+function totalsByMonth(projects: readonly Project[], months: (p: Project) => readonly MonthlyData[]) {
+  const totals = new Map<string, number>();
+  for (const project of projects) {
+    for (const entry of months(project))
+      totals.set(entry.month, (totals.get(entry.month) ?? 0) + entry.total);
+  }
+  return totals;
+}
+
+/**
+ * The chart's six groups. Entries add up by month name whatever their year; a month written
+ * another way than the full English name is never shown.
+ */
+export function chartMonths(projects: readonly Project[], now: number): ChartMonth[] {
+  const income = totalsByMonth(projects, (p) => p.incomeByMonths);
+  const expenditure = totalsByMonth(projects, (p) => p.expenditureByMonth);
+  return chartMonthNames(now).map((month) => ({
+    month,
+    label: month.slice(0, 3),
+    income: income.get(month) ?? 0,
+    expenditure: expenditure.get(month) ?? 0,
+  }));
+}
+
+/** The left axis label: "0" for 0, else thousands to the nearest whole number and "k". */
+export function axisLabel(value: number): string {
+  if (value === 0) return '0';
+  const thousands = Math.sign(value) * Math.round(Math.abs(value) / 1000);
+  return `${thousands === 0 ? 0 : thousands}k`;
+}
+
+/** The tooltip's two lines for a bar. */
+export function tooltipLines(month: string, bar: 'Income' | 'Expenditure', value: number): [string, string] {
+  return [month, `${bar}: ${formatCurrency(value)}`];
+}
