@@ -3,9 +3,11 @@ import {
   asObject,
   isTrue,
   numberOr0,
+  optionalObject,
   optionalText,
   parseJson,
   requireInt,
+  requireList,
   requireNumber,
   requireText,
   toJsonText,
@@ -42,6 +44,16 @@ describe('strict readers name the key', () => {
     ['an absent text', () => requireText(obj, 'missing'), '"missing" must be a text, but is absent'],
     ['a number where a text belongs', () => requireText(obj, 'id'), '"id" must be a text, but is an integer'],
     ['numeric text as money', () => numberOr0(obj, 'text'), '"text" must be a number or null, but is a text'],
+    [
+      'a text where an object belongs',
+      () => optionalObject(obj, 'name'),
+      '"name" must be an object or null, but is a text',
+    ],
+    [
+      'an object where a list belongs',
+      () => requireList(asObject(parseJson('{"data":{}}')), 'data'),
+      '"data" must be a list, but is an object',
+    ],
     ['a list as the answer', () => asObject(parseJson('[]')), '"response" must be an object, but is a list'],
   ])('%s', (_name, read, message) => expect(read).toThrow(message));
 
@@ -50,6 +62,9 @@ describe('strict readers name the key', () => {
     expect(numberOr0(obj, 'missing')).toBe(0);
     expect(optionalText(obj, 'none')).toBeNull();
     expect(optionalText(obj, 'name')).toBe('Kilimo');
+    expect(optionalObject(obj, 'none')).toBeNull();
+    expect(optionalObject(obj, 'missing')).toBeNull();
+    expect(optionalObject(asObject(parseJson('{"user":{"name":"Asha"}}')), 'user')).toEqual({ name: 'Asha' });
     expect(isTrue(obj, 'ok')).toBe(true);
     expect(isTrue(asObject(parseJson('{"ok":"true"}')), 'ok')).toBe(false);
   });
