@@ -5,6 +5,7 @@ import {
   isTrue,
   numberOr0,
   optionalInt,
+  optionalObject,
   optionalText,
   parseJson,
   requireIdText,
@@ -49,6 +50,11 @@ describe('strict readers name the key', () => {
     ['an absent text', () => requireText(obj, 'missing'), '"missing" must be a text, but is absent'],
     ['a number where a text belongs', () => requireText(obj, 'id'), '"id" must be a text, but is an integer'],
     ['numeric text as money', () => numberOr0(obj, 'text'), '"text" must be a number or null, but is a text'],
+    [
+      'a text where an object belongs',
+      () => optionalObject(obj, 'name'),
+      '"name" must be an object or null, but is a text',
+    ],
     ['a list as the answer', () => asObject(parseJson('[]')), '"response" must be an object, but is a list'],
     [
       'numeric text as a number',
@@ -80,6 +86,9 @@ describe('strict readers name the key', () => {
     expect(optionalInt(obj, 'missing')).toBeNull();
     expect(optionalInt(obj, 'id')).toBe(3);
     expect(requireList(asObject(parseJson('{"items":[1,"a"]}')), 'items')).toHaveLength(2);
+    expect(optionalObject(obj, 'none')).toBeNull();
+    expect(optionalObject(obj, 'missing')).toBeNull();
+    expect(optionalObject(asObject(parseJson('{"user":{"name":"Asha"}}')), 'user')).toEqual({ name: 'Asha' });
     expect(isTrue(obj, 'ok')).toBe(true);
     expect(isTrue(asObject(parseJson('{"ok":"true"}')), 'ok')).toBe(false);
   });

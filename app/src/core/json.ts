@@ -73,6 +73,14 @@ export function requireText(obj: JsonObject, key: string): string {
   return value;
 }
 
+/** An object, or null when the key is absent or null. */
+export function optionalObject(obj: JsonObject, key: string): JsonObject | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (!isObject(value)) throw wrong(key, 'an object or null', value);
+  return value;
+}
+
 /** A text, or null when the key is absent or null. */
 export function optionalText(obj: JsonObject, key: string): string | null {
   const value = obj[key];

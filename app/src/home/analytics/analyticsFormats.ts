@@ -1,0 +1,34 @@
+import { formatPercentage, withTzs } from '../homeFormats';
+
+const WHOLE_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
+
+/** Every amount of the analytics screen: "TZS 25,000"; a negative one "-TZS 500"; no decimals. */
+export function formatAnalyticsCurrency(amount: number): string {
+  return withTzs(WHOLE_NUMBER.format(amount));
+}
+
+/** A margin or a category share: one decimal and "%", 35 gives "35.0%". */
+export function formatShare(value: number): string {
+  return `${formatPercentage(value)}%`;
+}
+
+/** Blue, green, orange, purple, red, teal, indigo, pink. */
+export const CATEGORY_COLORS = [
+  '#2196F3',
+  '#4CAF50',
+  '#FF9800',
+  '#9C27B0',
+  '#F44336',
+  '#009688',
+  '#3F51B5',
+  '#E91E63',
+] as const;
+
+/** A category's colour: the same text always gets the same one (FNV-1a over its UTF-16 units). */
+export function categoryColor(category: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < category.length; i++) {
+    hash = Math.imul(hash ^ category.charCodeAt(i), 0x01000193) >>> 0;
+  }
+  return CATEGORY_COLORS[hash % CATEGORY_COLORS.length]!;
+}

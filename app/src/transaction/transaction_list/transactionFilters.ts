@@ -1,0 +1,97 @@
+import { AppException } from '../../core/errors';
+import { parseIsoDate } from '../transactionDates';
+import type { TransactionData } from './transactionData';
+
+/**
+ * A loaded list made ready for filtering: in display order (newest first) with the texts the
+ * search looks into already lower-cased. Built once per load, so a keystroke only scans.
+ */
+export interface TransactionIndex {
+  readonly entries: readonly IndexedTransaction[];
+}
+
+interface IndexedTransaction {
+  readonly transaction: TransactionData;
+  readonly type: string;
+  readonly description: string;
+  readonly userName: string;
+  readonly projectTitle: string;
+}
+
+/** Every transaction's category is "General", so a search that is part of it keeps everything. */
+const CATEGORY = 'general';
+
+/**
+ * Orders a loaded list newest first by `date` and prepares its search texts. With two or more
+ * transactions every date must parse, or the load fails (a single one is never compared). Equal
+ * dates keep the order received.
+ */
+export function indexTransactions(transactions: readonly TransactionData[]): TransactionIndex {
+  const times = transactions.map((transaction) => {
+    const parsed = parseIsoDate(transaction.date);
+    if (parsed === null && transactions.length > 1) {
+      throw new AppException(`Invalid date "${transaction.date}" of transaction ${transaction.id}`);
+    }
+    return parsed?.time ?? 0;
+  });
+  const order = transactions.map((_, position) => position);
+  order.sort((a, b) => times[b]! - times[a]!);
+  return {
+    entries: order.map((position) => {
+      const transaction = transactions[position]!;
+      return {
+        transaction,
+        type: transaction.type.toLowerCase(),
+        description: transaction.description.toLowerCase(),
+        userName: transaction.userName.toLowerCase(),
+        projectTitle: transaction.projectTitle.toLowerCase(),
+      };
+    }),
+  };
+}
+
+/**
+ * The shown list: those whose description, category, user name or project title contains the
+ * search text in any letter case, and whose type equals the selected one in any letter case
+ * ("All" keeps every type), newest first.
+ */
+export function filterTransactions(
+  index: TransactionIndex,
+  searchQuery: string,
+  selectedType: string,
+): TransactionData[] {
+  const q = searchQuery.toLowerCase();
+  const everyText = CATEGORY.includes(q);
+  const type = selectedType === 'All' ? null : selectedType.toLowerCase();
+  const shown: TransactionData[] = [];
+  for (const entry of index.entries) {
+    if (type !== null && entry.type !== type) continue;
+    if (
+      everyText ||
+      entry.description.includes(q) ||
+      entry.userName.includes(q) ||
+      entry.projectTitle.includes(q)
+    ) {
+      shown.push(entry.transaction);
+    }
+  }
+  return shown;
+}
+
+export interface TransactionTotals {
+  income: number;
+  expenditure: number;
+  /** Income minus expenditure. */
+  net: number;
+}
+
+/** The summary card's totals over the shown list; only a type of exactly "income" is an income. */
+export function totalTransactions(transactions: readonly TransactionData[]): TransactionTotals {
+  let income = 0;
+  let expenditure = 0;
+  for (const transaction of transactions) {
+    if (transaction.isIncome) income += transaction.amount;
+    else expenditure += transaction.amount;
+  }
+  return { income, expenditure, net: income - expenditure };
+}
