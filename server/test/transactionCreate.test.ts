@@ -101,7 +101,8 @@ describeEachDatabase('POST /api/transaction/create', (database) => {
     ['hour 24', { date: '2025-03-05T24:00:00' }, DATE_RULE],
     ['a time zone', { date: '2025-03-05T10:00:00Z' }, DATE_RULE],
     ['a date as a number', { date: 20250305 }, 'date must be a string'],
-    ['project_id as text', { project_id: String(1) }, 'project_id must be a integer'],
+    ['a number for the description', { description: 5 }, 'description must be a string or null'],
+    ['project_id as text', { project_id: String(1) }, 'project_id must be an integer'],
     ['no project_id', { project_id: undefined }, 'project_id is required'],
   ])('refuses %s with 422 and records nothing', async (_case, change, message) => {
     const before = await rowCount(db(), 'transactions');
