@@ -3,7 +3,7 @@ import type { Database, User } from './db/schema.js';
 import { ApiError } from './envelope.js';
 
 /** Ids are integer columns on both databases; a larger number names no row. */
-const MAX_ID = 2_147_483_647;
+export const MAX_ID = 2_147_483_647;
 const ID_TEXT = /^[1-9]\d{0,15}$/;
 
 export const PROJECT_NOT_FOUND = 'Project not found';

@@ -162,6 +162,12 @@ describeEachDatabase('adding and detaching project members', (database) => {
       'The project creator cannot be removed from the project',
     ],
     ['someone not on the project', () => detach(999_999), 404, 'This person is not a member of this project'],
+    [
+      'an id beyond any account',
+      () => detach(3_000_000_000),
+      404,
+      'This person is not a member of this project',
+    ],
     ['a user id as text', () => detach(String(1)), 422, 'userId must be an integer'],
   ])('refuses a detach by or of %s', async (_case, send, status, message) => {
     const response = await send();

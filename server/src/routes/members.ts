@@ -7,7 +7,7 @@ import { writeTransaction } from '../db/writeTransaction.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
-import { creatorProject, idFromText } from '../projectAccess.js';
+import { creatorProject, idFromText, MAX_ID } from '../projectAccess.js';
 import { EMAIL_PATTERN, PHONE_PATTERN } from './register.js';
 
 interface AddMemberBody {
@@ -38,6 +38,7 @@ const detachSchema = {
 
 const ONLY_CREATOR_ADDS = 'Only the project creator can add team members';
 const ONLY_CREATOR_REMOVES = 'Only the project creator can remove team members';
+const NOT_ON_PROJECT = 'This person is not a member of this project';
 
 function refusal({ name, phone, email }: AddMemberBody): string | undefined {
   if (name.trim() === '') return 'Please enter a name';
@@ -130,13 +131,14 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
         const { creatorId } = await creatorProject(trx, projectId, user, ONLY_CREATOR_REMOVES);
         if (userId === creatorId)
           throw new ApiError(422, 'The project creator cannot be removed from the project');
+        // Ids are integer columns: a larger number is nobody, and must not reach the database.
+        if (userId > MAX_ID) throw new ApiError(404, NOT_ON_PROJECT);
         const removed = await trx
           .deleteFrom('project_members')
           .where('project_id', '=', projectId)
           .where('user_id', '=', userId)
           .executeTakeFirst();
-        if (removed.numDeletedRows === 0n)
-          throw new ApiError(404, 'This person is not a member of this project');
+        if (removed.numDeletedRows === 0n) throw new ApiError(404, NOT_ON_PROJECT);
       });
       return ok('Team member removed successfully', { project_id: projectId, user_id: userId });
     },
