@@ -11,8 +11,13 @@ import type { RouteDeps } from './deps.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
+import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
+import { projectRoutes } from './routes/projects.js';
+import { projectTeamRoutes } from './routes/projectTeam.js';
+import { projectViewRoutes } from './routes/projectView.js';
 import { registerRoutes } from './routes/register.js';
+import { transactionCreateRoutes } from './routes/transactionCreate.js';
 import { serveClient } from './static.js';
 
 export interface AppOptions {
@@ -81,6 +86,11 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   await app.register(async (scope) => {
     requireBearerToken(scope, db, clock);
     profileRoutes(scope);
+    projectRoutes(scope, deps);
+    projectTeamRoutes(scope, deps);
+    projectViewRoutes(scope, deps);
+    transactionCreateRoutes(scope, deps);
+    memberRoutes(scope, deps);
   });
 
   await serveClient(app, config.staticDir);

@@ -14,8 +14,12 @@ export function describeValidationError(error: FastifySchemaValidationError, dat
   switch (error.keyword) {
     case 'required':
       return `${field ? `${field}.` : ''}${String(params.missingProperty)} is required`;
-    case 'type':
-      return field ? `${field} must be a ${String(params.type)}` : `${where} must be a JSON ${params.type}`;
+    case 'type': {
+      // "an integer", "a string or null"
+      const types = String(params.type).split(',').join(' or ');
+      const article = /^[aeiou]/.test(types) ? 'an' : 'a';
+      return field ? `${field} must be ${article} ${types}` : `${where} must be a JSON ${params.type}`;
+    }
     case 'minLength':
       return params.limit === 1
         ? `${field} must not be empty`

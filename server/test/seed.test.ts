@@ -66,6 +66,26 @@ describeEachDatabase('demo seed with ORVALA_DEMO_PASSWORD', (database) => {
     expect(newest >= new Date(clock.now() - 3 * DAY).toISOString().slice(0, 10)).toBe(true);
   });
 
+  it('shows the demo account its projects, with the team first led by each project creator', async () => {
+    const { app } = await startApp(db(), { clock });
+    const { body } = await login(app, '0712345678', 'chosen-demo-pass');
+    const headers = { authorization: `Bearer ${body.data.token}` };
+    const list = await app.inject({ url: '/api/project/list', headers });
+    expect(list.statusCode).toBe(200);
+    const projects = list.json().data;
+    expect(projects).toHaveLength(4);
+    for (const project of projects) {
+      const team = (await app.inject({ url: `/api/project/${project.id}/team`, headers })).json().data;
+      expect(team).toHaveLength(project.number_of_users);
+      const creator = await db()
+        .selectFrom('projects')
+        .select('created_by')
+        .where('id', '=', project.id)
+        .executeTakeFirstOrThrow();
+      expect(team[0].id).toBe(creator.created_by);
+    }
+  });
+
   it('adds two active announcements and one inactive', async () => {
     const flags = (await db().selectFrom('announcements').select('is_active').execute()).map(
       (a) => a.is_active,

@@ -91,6 +91,18 @@ export interface AnnouncementsTable {
   created_at: string;
 }
 
+export interface IdempotencyKeysTable {
+  user_id: number;
+  /** The Idempotency-Key header as sent. */
+  key: string;
+  /** SHA-256 (hex) of the route, its path parameters and the body, to tell a replay from a reuse. */
+  fingerprint: string;
+  status_code: number;
+  /** The JSON answer the first request got, sent again as it stands. */
+  response_body: string;
+  created_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -99,6 +111,7 @@ export interface Database {
   project_members: ProjectMembersTable;
   transactions: TransactionsTable;
   announcements: AnnouncementsTable;
+  idempotency_keys: IdempotencyKeysTable;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,0 +1,81 @@
+import type { FastifyInstance } from 'fastify';
+import { signedInUser } from '../auth/bearer.js';
+import { isoAt } from '../clock.js';
+import type { RouteDeps } from '../deps.js';
+import { ApiError, ok } from '../envelope.js';
+import { createOnce } from '../idempotency.js';
+import { projectSummaries } from '../projectSummaries.js';
+
+export const PROJECT_STATUSES = ['active', 'pending', 'completed', 'on-hold'] as const;
+
+interface CreateProjectBody {
+  name: string;
+  description: string;
+  location: string;
+  status: (typeof PROJECT_STATUSES)[number];
+}
+
+const createSchema = {
+  type: 'object',
+  required: ['name', 'description', 'location', 'status'],
+  properties: {
+    name: { type: 'string', maxLength: 100 },
+    description: { type: 'string', maxLength: 2000 },
+    location: { type: 'string', maxLength: 200 },
+    status: { type: 'string', enum: PROJECT_STATUSES },
+  },
+} as const;
+
+/** The rules of the create form, in its order. Nothing is trimmed: blanks count as characters. */
+function refusal({ name, description, location }: CreateProjectBody): string | undefined {
+  if (name === '') return 'Project name is required';
+  if (name.length < 3) return 'Project name must be at least 3 characters';
+  if (description === '') return 'Project description is required';
+  if (description.length < 10) return 'Description must be at least 10 characters';
+  if (location === '') return 'Project location is required';
+  return undefined;
+}
+
+/** Protected routes: register inside the bearer-token scope. */
+export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
+  const { db, clock } = deps;
+
+  app.get('/api/project/list', async (request) => {
+    const projects = await projectSummaries(db, signedInUser(request).id, clock.now());
+    return ok('Projects retrieved successfully', projects);
+  });
+
+  app.post<{ Body: CreateProjectBody }>(
+    '/api/project/create',
+    { schema: { body: createSchema } },
+    async (request, reply) => {
+      const body = request.body;
+      const problem = refusal(body);
+      if (problem) throw new ApiError(422, problem);
+
+      return createOnce(request, reply, deps, async (trx, user) => {
+        const now = isoAt(clock.now());
+        const { id } = await trx
+          .insertInto('projects')
+          .values({
+            name: body.name,
+            description: body.description,
+            location: body.location,
+            status: body.status,
+            created_by: user.id,
+            created_at: now,
+            updated_at: now,
+          })
+          .returning('id')
+          .executeTakeFirstOrThrow();
+        // The creator is the project's first member.
+        await trx
+          .insertInto('project_members')
+          .values({ project_id: id, user_id: user.id, role: 'creator', created_at: now })
+          .execute();
+        const [project] = await projectSummaries(trx, user.id, clock.now(), id);
+        return { statusCode: 201, body: ok('Project created successfully', project) };
+      });
+    },
+  );
+}
