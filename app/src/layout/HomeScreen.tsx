@@ -1,5 +1,5 @@
-import addIcon from '@material-symbols/svg-400/outlined/add.svg';
-import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
