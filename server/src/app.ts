@@ -9,10 +9,14 @@ import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { RouteDeps } from './deps.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
+import { aiDataRoutes } from './routes/aiData.js';
+import { analyticsRoutes } from './routes/analytics.js';
+import { dashboardRoutes } from './routes/dashboard.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
 import { profileRoutes } from './routes/profile.js';
 import { registerRoutes } from './routes/register.js';
+import { transactionRoutes } from './routes/transactions.js';
 import { serveClient } from './static.js';
 
 export interface AppOptions {
@@ -81,6 +85,10 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   await app.register(async (scope) => {
     requireBearerToken(scope, db, clock);
     profileRoutes(scope);
+    dashboardRoutes(scope, deps);
+    analyticsRoutes(scope, deps);
+    transactionRoutes(scope, deps);
+    aiDataRoutes(scope, deps);
   });
 
   await serveClient(app, config.staticDir);
