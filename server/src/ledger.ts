@@ -1,4 +1,5 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
+import { isPostgres } from './db/dialect.js';
 import type { Database } from './db/schema.js';
 
 /*
@@ -37,7 +38,10 @@ export function countOf(type: 'income' | 'expenditure') {
   return sql<number>`cast(coalesce(sum(case when transactions.type = ${type} then 1 else 0 end), 0) as bigint)`;
 }
 
-/** The transactions with who recorded them and in which project, newest first. */
+/**
+ * The transactions with who recorded them and in which project, newest first. Only what the lists
+ * show is selected: a user may have tens of thousands, and each column costs time on every row.
+ */
 export function transactionRows(db: Kysely<Database>, userId: number) {
   return db
     .selectFrom('transactions')
@@ -48,9 +52,7 @@ export function transactionRows(db: Kysely<Database>, userId: number) {
       'transactions.type',
       'transactions.amount_cents',
       'transactions.description',
-      'transactions.category',
       'transactions.occurred_at',
-      'users.id as user_id',
       'users.name as user_name',
       'projects.id as project_id',
       'projects.name as project_name',
@@ -65,9 +67,7 @@ export interface TransactionRow {
   type: 'income' | 'expenditure';
   amount_cents: number;
   description: string | null;
-  category: string | null;
   occurred_at: string;
-  user_id: number;
   user_name: string;
   project_id: number;
   project_name: string;
@@ -80,9 +80,36 @@ export function transactionView(row: TransactionRow) {
     type: row.type,
     amount: shillings(row.amount_cents),
     description: row.description,
-    category: row.category,
     date: row.occurred_at,
-    user: { id: row.user_id, name: row.user_name },
+    user: { name: row.user_name },
     project: { id: row.project_id, title: row.project_name },
   };
+}
+
+/**
+ * Every transaction of the user's projects as the text of one JSON array, in the shape and order of
+ * transactionView and transactionRows, built by the database. A user may have tens of thousands of
+ * transactions, and building that many row objects and serialising them again costs several times
+ * what the database takes to write the JSON itself.
+ */
+export async function transactionListJson(db: Kysely<Database>, userId: number): Promise<string> {
+  const pg = isPostgres(db);
+  const object = sql.raw(pg ? 'json_build_object' : 'json_object');
+  // Shillings written as shillings() writes them: 2000 for 200000 cents, 1000.5 for 100050.
+  const amount = pg
+    ? sql`trim_scale(transactions.amount_cents::numeric / 100)`
+    : sql`case when transactions.amount_cents % 100 = 0 then transactions.amount_cents / 100 else transactions.amount_cents / 100.0 end`;
+  const item = sql`${object}('id', transactions.id, 'type', transactions.type, 'amount', ${amount},
+    'description', transactions.description, 'date', transactions.occurred_at,
+    'user', ${object}('name', users.name), 'project', ${object}('id', projects.id, 'title', projects.name))`;
+  const rows = await db
+    .selectFrom('transactions')
+    .innerJoin('users', 'users.id', 'transactions.user_id')
+    .innerJoin('projects', 'projects.id', 'transactions.project_id')
+    .select(sql<string>`cast(${item} as text)`.as('json'))
+    .where(inUsersProjects(userId))
+    .orderBy('transactions.occurred_at', 'desc')
+    .orderBy('transactions.id', 'desc')
+    .execute();
+  return `[${rows.map((row) => row.json).join(',')}]`;
 }

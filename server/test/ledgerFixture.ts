@@ -152,9 +152,8 @@ export function firstIncomeView(ledger: Awaited<ReturnType<typeof buildLedger>>)
     type: 'income',
     amount: 1000.5,
     description: 'income 2025-01-05 09:30:00',
-    category: 'Sales',
     date: '2025-01-05 09:30:00',
-    user: { id: ledger.me.id, name: 'Rehema Mollel' },
+    user: { name: 'Rehema Mollel' },
     project: { id: ledger.projects.mine, title: 'Duka la Rehema' },
   };
 }

@@ -2,6 +2,8 @@ import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
 import { startApp } from './helpers.js';
 import {
+  addProject,
+  addTransactions,
   buildLedger,
   expectRefusals,
   firstIncomeView,
@@ -36,7 +38,7 @@ describeEachDatabase('transaction list and reports', (database) => {
     const { data, raw } = await getData(app, '/api/transaction/list', ledger.me.headers);
     expect(data.map((t: { date: string }) => t.date)).toEqual(MY_DATES_NEWEST_FIRST);
     expect(data[2]).toEqual(firstIncomeView(ledger));
-    expect(raw).toContain('"amount":1000.5,');
+    expect(raw).toMatch(/"amount" ?: ?1000\.5,/);
     expect(data.every((t: { project: { id: number } }) => t.project.id !== ledger.projects.foreign)).toBe(
       true,
     );
@@ -149,5 +151,55 @@ describeEachDatabase('transaction list and reports', (database) => {
     });
     expect(response.statusCode).toBe(422);
     expect(response.json()).toEqual({ success: false, message });
+  });
+});
+
+describeEachDatabase('transaction list written by the database', (database) => {
+  const db = () => database().db;
+  const clock = NEW_YEAR_CLOCK();
+
+  it('writes each transaction as the other lists do, texts escaped and whole shillings without a fraction', async () => {
+    const { app } = await startApp(db(), { clock });
+    const ledger = await buildLedger(db(), clock);
+    const user = await signedIn(db(), clock, 'Zuhura "Zuzu" \\ Mbwana ✓');
+    const project = await addProject(db(), user.id, 'Café «Tamu»', [ledger.me.id]);
+    await addTransactions(db(), [
+      {
+        project,
+        user: user.id,
+        type: 'income',
+        cents: 7,
+        at: '2025-01-15 08:00:00',
+        description: 'Line\nbreak\t"tab" 🚀',
+      },
+      {
+        project,
+        user: user.id,
+        type: 'expenditure',
+        cents: 123_456_789_99,
+        at: '2025-01-15 07:00:00',
+        description: null,
+      },
+    ]);
+
+    const list = await getData(app, '/api/transaction/list', ledger.me.headers);
+    const report = await getData(app, '/api/transaction/reports', ledger.me.headers);
+    expect(list.data).toEqual(report.data.transactions);
+    expect(list.data.slice(0, 2)).toEqual([
+      expect.objectContaining({
+        amount: 0.07,
+        description: 'Line\nbreak\t"tab" 🚀',
+        user: { name: 'Zuhura "Zuzu" \\ Mbwana ✓' },
+      }),
+      expect.objectContaining({
+        amount: 123_456_789.99,
+        description: null,
+        project: { id: project, title: 'Café «Tamu»' },
+      }),
+    ]);
+    // PostgreSQL puts a blank around each colon.
+    expect(list.raw).toMatch(/"amount" ?: ?2000,/);
+    expect(list.raw).toMatch(/"amount" ?: ?1000\.5,/);
+    expect(list.raw).toMatch(/^\{"success":true,"message":"Transactions retrieved successfully","data":\[\{/);
   });
 });

@@ -3,7 +3,13 @@ import { sql } from 'kysely';
 import { signedInUser } from '../auth/bearer.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
-import { shillings, type TransactionRow, transactionRows, transactionView } from '../ledger.js';
+import {
+  shillings,
+  type TransactionRow,
+  transactionListJson,
+  transactionRows,
+  transactionView,
+} from '../ledger.js';
 import { dayAfter } from '../months.js';
 import { reportFilters } from '../reportFilters.js';
 
@@ -39,9 +45,11 @@ function summarise(rows: TransactionRow[]) {
 
 /** Protected routes: register inside the bearer-token scope. */
 export function transactionRoutes(app: FastifyInstance, { db }: RouteDeps): void {
-  app.get('/api/transaction/list', async (request) => {
-    const rows = await transactionRows(db, signedInUser(request).id).execute();
-    return ok('Transactions retrieved successfully', rows.map(transactionView));
+  app.get('/api/transaction/list', async (request, reply) => {
+    const list = await transactionListJson(db, signedInUser(request).id);
+    // The database writes the list as JSON text; only the envelope around it is added here.
+    const envelope = `{"success":true,"message":"Transactions retrieved successfully","data":${list}}`;
+    return reply.type('application/json; charset=utf-8').send(envelope);
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
