@@ -33,15 +33,7 @@ export function centsOf(type: 'income' | 'expenditure') {
   return sql<number>`cast(coalesce(sum(case when transactions.type = ${type} then transactions.amount_cents else 0 end), 0) as bigint)`;
 }
 
-/** Number of transactions of one type. */
-export function countOf(type: 'income' | 'expenditure') {
-  return sql<number>`cast(coalesce(sum(case when transactions.type = ${type} then 1 else 0 end), 0) as bigint)`;
-}
-
-/**
- * The transactions with who recorded them and in which project, newest first. Only what the lists
- * show is selected: a user may have tens of thousands, and each column costs time on every row.
- */
+/** The transactions with who recorded them and in which project, newest first. */
 export function transactionRows(db: Kysely<Database>, userId: number) {
   return db
     .selectFrom('transactions')
