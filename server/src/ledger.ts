@@ -81,8 +81,8 @@ export function transactionView(row: TransactionRow) {
 /**
  * Every transaction of the user's projects as the text of one JSON array, in the shape and order of
  * transactionView and transactionRows, built by the database. A user may have tens of thousands of
- * transactions, and building that many row objects and serialising them again costs several times
- * what the database takes to write the JSON itself.
+ * transactions; building a row object for each and serialising them again takes longer than letting
+ * the database write the JSON (for 10,000 rows about half as long again).
  */
 export async function transactionListJson(db: Kysely<Database>, userId: number): Promise<string> {
   const pg = isPostgres(db);
