@@ -9,6 +9,9 @@ import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { RouteDeps } from './deps.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
+import { aiDataRoutes } from './routes/aiData.js';
+import { analyticsRoutes } from './routes/analytics.js';
+import { dashboardRoutes } from './routes/dashboard.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
 import { memberRoutes } from './routes/members.js';
@@ -18,6 +21,7 @@ import { projectTeamRoutes } from './routes/projectTeam.js';
 import { projectViewRoutes } from './routes/projectView.js';
 import { registerRoutes } from './routes/register.js';
 import { transactionCreateRoutes } from './routes/transactionCreate.js';
+import { transactionRoutes } from './routes/transactions.js';
 import { serveClient } from './static.js';
 
 export interface AppOptions {
@@ -91,6 +95,10 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
     projectViewRoutes(scope, deps);
     transactionCreateRoutes(scope, deps);
     memberRoutes(scope, deps);
+    dashboardRoutes(scope, deps);
+    analyticsRoutes(scope, deps);
+    transactionRoutes(scope, deps);
+    aiDataRoutes(scope, deps);
   });
 
   await serveClient(app, config.staticDir);
