@@ -12,7 +12,8 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
+/** `Bearer <token>`, the scheme in any letter case; group 1 is the token. */
+export const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
 
 /**
  * Adds the bearer-token check to every route of `scope` (an encapsulated plugin context), so a
