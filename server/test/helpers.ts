@@ -24,6 +24,9 @@ export class FakeClock {
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
 
+/** Per-address limits high enough that a test sending many requests from one address is not refused. */
+export const HIGH_RATE_LIMITS = { login: 100_000, register: 100_000, api: 100_000 };
+
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ STATIC_DIR: '/nonexistent/orvala-client' }), ...overrides };
 }
@@ -99,4 +102,17 @@ export function clientFolder(files: Record<string, string>): () => string {
   });
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   return () => dir;
+}
+
+/** A valid registration with a fresh 06 phone number; `overrides` replace or add members. */
+export function registration(password: string, overrides: Record<string, unknown> = {}) {
+  const phone = uniquePhone('06');
+  return {
+    name: 'Zawadi Lema',
+    email: `zawadi.${phone}@example.co.tz`,
+    phone,
+    password,
+    password_confirmation: password,
+    ...overrides,
+  };
 }
