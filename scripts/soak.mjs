@@ -90,7 +90,7 @@ async function writer(index) {
         if (status === 201) answered.registrations.push(phone);
       }
     } catch {
-      count('no answer');
+      count('no answer (server down)');
       await new Promise((resolve) => setTimeout(resolve, 20));
     }
   }
