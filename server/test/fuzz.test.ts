@@ -3,7 +3,8 @@ import type { Kysely } from 'kysely';
 import { expect, it } from 'vitest';
 import type { Database } from '../src/db/schema.js';
 import { describeEachDatabase } from './databases.js';
-import { addUser, HIGH_RATE_LIMITS, startApp } from './helpers.js';
+import { addUser, FakeClock, HIGH_RATE_LIMITS, startApp } from './helpers.js';
+import { projectWithMember } from './projectFixture.js';
 
 /*
  * Bodies a hostile client might send to each write endpoint. Whatever the body, the answer is
@@ -91,7 +92,7 @@ const registerBodies = bodies(
   ['name', 'email', 'phone', 'password', 'password_confirmation'],
 );
 
-type Table = 'sessions' | 'users';
+type Table = 'sessions' | 'users' | 'projects' | 'transactions' | 'project_members';
 const rowsIn = (table: Table) => async (db: Kysely<Database>) =>
   Number(
     (
@@ -102,14 +103,58 @@ const rowsIn = (table: Table) => async (db: Kysely<Database>) =>
     ).n,
   );
 
+/** What the signed-in endpoints are sent with: the token of a project's creator, and that project. */
+interface Signed {
+  headers: Record<string, string>;
+  projectId: number;
+}
+
 interface WriteEndpoint {
   url: string;
-  /** What the database holds before the first body. */
-  setUp?: (db: Kysely<Database>) => Promise<unknown>;
-  body: fc.Arbitrary<string>;
-  /** The number of rows a 201 adds one to. */
+  /** What the database holds before the first body; a signed-in endpoint gets its token here. */
+  setUp?: (db: Kysely<Database>, clock: FakeClock) => Promise<Signed | unknown>;
+  body: fc.Arbitrary<string> | ((signed: Signed) => fc.Arbitrary<string>);
+  /** The number of rows a success adds one to. */
   rows: (db: Kysely<Database>) => Promise<number>;
+  /** The status of a success (201 unless said otherwise). */
+  success?: number;
 }
+
+const signedIn = async (db: Kysely<Database>, clock: FakeClock): Promise<Signed> => {
+  const { owner, projectId } = await projectWithMember(db, clock);
+  return { headers: owner.headers, projectId };
+};
+
+const projectBodies = bodies(
+  fc.record({
+    name: fc.constantFrom('Shamba la Mahindi', 'Duka la Vitenge 🛒'),
+    description: fc.constantFrom('Maize farm by the river', 'Fabric shop in the market'),
+    location: fc.constantFrom('Arusha', 'Dar es Salaam'),
+    status: fc.constantFrom('active', 'pending', 'completed', 'on-hold'),
+  }),
+  ['name', 'description', 'location', 'status'],
+);
+
+const transactionBodies = ({ projectId }: Signed) =>
+  bodies(
+    fc.record({
+      amount: fc.constantFrom(250, 1250.5, 0.01),
+      description: fc.constantFrom('Seeds', 'Cement bags'),
+      type: fc.constantFrom('income', 'expenditure'),
+      date: fc.constantFrom('2025-01-10 09:30:00', '2025-01-10'),
+      project_id: fc.constant(projectId),
+      user_id: fc.constant(1),
+    }),
+    ['amount', 'description', 'type', 'date', 'project_id'],
+  );
+
+const memberBodies = ({ projectId }: Signed) =>
+  bodies(
+    fc
+      .record({ name: fc.constantFrom('Asha Said', 'Juma Ali'), phone, project_id: fc.constant(projectId) })
+      .map((member) => ({ ...member, email: `m${member.phone}@example.co.tz` })),
+    ['name', 'phone', 'email', 'project_id'],
+  );
 
 const WRITE_ENDPOINTS: WriteEndpoint[] = [
   {
@@ -119,6 +164,15 @@ const WRITE_ENDPOINTS: WriteEndpoint[] = [
     setUp: (db) => Promise.all(ACCOUNTS.map((a) => addUser(db, a))),
   },
   { url: '/api/register', body: registerBodies, rows: rowsIn('users') },
+  { url: '/api/project/create', setUp: signedIn, body: projectBodies, rows: rowsIn('projects') },
+  { url: '/api/transaction/create', setUp: signedIn, body: transactionBodies, rows: rowsIn('transactions') },
+  {
+    url: '/api/user/create',
+    setUp: signedIn,
+    body: memberBodies,
+    rows: rowsIn('project_members'),
+    success: 200,
+  },
 ];
 
 const LEAK =
@@ -126,24 +180,26 @@ const LEAK =
 
 describeEachDatabase('fuzzed write bodies', (database) => {
   it.each(WRITE_ENDPOINTS)(
-    '$url: no 5xx, only the envelope, a row only for a 201',
-    async ({ url, body, rows, setUp }) => {
+    '$url: no 5xx, only the envelope, a row only for a success',
+    async ({ url, body, rows, setUp, success = 201 }) => {
       const db = database().db;
-      await setUp?.(db);
-      const { app } = await startApp(db, { config: { rateLimits: HIGH_RATE_LIMITS } });
+      const clock = new FakeClock();
+      const signed = (await setUp?.(db, clock)) as Signed | undefined;
+      const bodyOf = typeof body === 'function' ? body(signed!) : body;
+      const { app } = await startApp(db, { clock, config: { rateLimits: HIGH_RATE_LIMITS } });
       const statuses = new Map<number, number>();
       const send = async (payload: string) => {
         const response = await app.inject({
           method: 'POST',
           url,
-          headers: { 'content-type': 'application/json' },
+          headers: { 'content-type': 'application/json', ...signed?.headers },
           payload,
         });
         statuses.set(response.statusCode, (statuses.get(response.statusCode) ?? 0) + 1);
         return response;
       };
       await fc.assert(
-        fc.asyncProperty(fc.array(body, { minLength: GROUP, maxLength: GROUP }), async (payloads) => {
+        fc.asyncProperty(fc.array(bodyOf, { minLength: GROUP, maxLength: GROUP }), async (payloads) => {
           const before = await rows(db);
           const responses = await Promise.all(payloads.map(send));
           for (const response of responses) {
@@ -153,13 +209,13 @@ describeEachDatabase('fuzzed write bodies', (database) => {
             expect(typeof envelope.message).toBe('string');
             expect(response.body).not.toMatch(LEAK);
           }
-          const created = responses.filter((r) => r.statusCode === 201).length;
+          const created = responses.filter((r) => r.statusCode === success).length;
           expect((await rows(db)) - before).toBe(created);
         }),
         { numRuns: BODIES_PER_ENDPOINT / GROUP },
       );
       // The bodies reach every outcome, success included.
-      expect([...statuses.keys()]).toEqual(expect.arrayContaining([201, 422]));
+      expect([...statuses.keys()]).toEqual(expect.arrayContaining([success, 422]));
       expect([...statuses.values()].reduce((a, b) => a + b)).toBeGreaterThanOrEqual(BODIES_PER_ENDPOINT);
     },
     120_000,
