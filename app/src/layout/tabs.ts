@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
+import { ProjectListPage } from '../project/project_list/ProjectListPage';
 import {
   ConsultantTabPlaceholder,
   DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
   TransactionsTabPlaceholder,
 } from './TabPlaceholder';
 
@@ -25,7 +25,7 @@ export type TabPage = ComponentType<TabPageProps>;
 /** The pages in tab order: dashboard, projects, transactions, consultant. */
 export const TAB_PAGES: readonly TabPage[] = [
   DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
+  ProjectListPage,
   TransactionsTabPlaceholder,
   ConsultantTabPlaceholder,
 ];
