@@ -4,8 +4,13 @@ import { passSplash, shot, signIn } from './support';
 /** Waits for a message bar with this text, then lets it run out. */
 async function expectMessage(page: Page, text: string) {
   await expect(page.locator('ion-toast')).toContainText(text);
-  await page.clock.fastForward(4500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // Its 4 s start once it has slid in, which on a busy machine may be after the first jump.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1000);
+      return page.locator('ion-toast').count();
+    })
+    .toBe(0);
 }
 
 /** Takes a screenshot once page transitions and overlay animations have run to their end. */
