@@ -1,14 +1,14 @@
-import { IonModal } from '@ionic/react';
-import addBusinessIcon from '@material-symbols/svg-400/outlined/add_business.svg';
-import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg';
-import businessIcon from '@material-symbols/svg-400/outlined/business_center.svg';
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
-import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg';
-import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg';
+import addBusinessIcon from '@material-symbols/svg-400/outlined/add_business.svg?icon';
+import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?icon';
+import businessIcon from '@material-symbols/svg-400/outlined/business_center.svg?icon';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
+import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?icon';
+import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
 import type { FormEvent, ReactNode } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import {
   type AddProjectState,
@@ -43,7 +43,7 @@ function AddProjectForm({ form, onClose }: { form: ScreenStore<AddProjectState>;
     void s._createProject();
   };
 
-  const field = (name: ProjectField, label: string, icon: string, control: ReactNode) => (
+  const field = (name: ProjectField, label: string, icon: IconPath, control: ReactNode) => (
     <div className={s.errors[name] ? 'add-project-field add-project-field-invalid' : 'add-project-field'}>
       <label htmlFor={`add-project-${name}`}>{label}</label>
       <div className="add-project-input">

@@ -1,11 +1,11 @@
-import { IonPopover } from '@ionic/react';
-import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg';
-import checkIcon from '@material-symbols/svg-400/outlined/check.svg';
+import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?icon';
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg?icon';
 import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 import { IonItem } from '../../core/ionic/IonItem';
 import { IonLabel } from '../../core/ionic/IonLabel';
 import { IonList } from '../../core/ionic/IonList';
 import { Icon } from '../../core/view/Icon';
+import { IonPopover } from '../../core/view/ionic/IonPopover';
 import type { Choice } from '../choice';
 
 /** A menu of choices under the tapped control; the chosen one is handed on once the menu has closed. */

@@ -1,11 +1,11 @@
-import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg';
-import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg';
-import groupIcon from '@material-symbols/svg-400/outlined/group.svg';
-import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg';
-import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
-import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import arrowDownIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg?icon';
+import arrowUpIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg?icon';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg?icon';
+import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
+import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
+import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import { type CSSProperties, memo } from 'react';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { formatCurrency } from '../money';
 import type { Project } from './project';
 import { avatarLetter, isProfitPositive, marginLabel, profitOf, statusColor } from './projectFigures';
@@ -55,7 +55,7 @@ function Figure({
 }: {
   label: string;
   value: number;
-  icon: string;
+  icon: IconPath;
   color: string;
 }) {
   return (

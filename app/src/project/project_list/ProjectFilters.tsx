@@ -1,8 +1,8 @@
-import closeIcon from '@material-symbols/svg-400/outlined/close.svg';
-import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg';
-import folderIcon from '@material-symbols/svg-400/outlined/folder.svg';
-import searchIcon from '@material-symbols/svg-400/outlined/search.svg';
-import sortIcon from '@material-symbols/svg-400/outlined/sort.svg';
+import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
+import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
+import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?icon';
+import searchIcon from '@material-symbols/svg-400/outlined/search.svg?icon';
+import sortIcon from '@material-symbols/svg-400/outlined/sort.svg?icon';
 import type { ScreenStore } from '../../core/screenStore';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';

@@ -1,8 +1,8 @@
-import domainIcon from '@material-symbols/svg-400/outlined/domain.svg';
-import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg';
-import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
-import sortIcon from '@material-symbols/svg-400/outlined/sort.svg';
-import listIcon from '@material-symbols/svg-400/outlined/view_list.svg';
+import domainIcon from '@material-symbols/svg-400/outlined/domain.svg?icon';
+import gridIcon from '@material-symbols/svg-400/outlined/grid_view.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import sortIcon from '@material-symbols/svg-400/outlined/sort.svg?icon';
+import listIcon from '@material-symbols/svg-400/outlined/view_list.svg?icon';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonHeader } from '../../core/ionic/IonHeader';

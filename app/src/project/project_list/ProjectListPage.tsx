@@ -1,6 +1,6 @@
-import addIcon from '@material-symbols/svg-400/outlined/add.svg';
-import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg';
-import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
+import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?icon';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonRefresher } from '../../core/ionic/IonRefresher';

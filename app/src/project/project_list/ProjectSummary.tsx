@@ -1,10 +1,10 @@
-import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg';
-import domainIcon from '@material-symbols/svg-400/outlined/domain.svg';
-import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
-import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
-import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import walletIcon from '@material-symbols/svg-400/outlined/account_balance_wallet.svg?icon';
+import domainIcon from '@material-symbols/svg-400/outlined/domain.svg?icon';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
+import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
+import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties } from 'react';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { formatCurrency } from '../money';
 import type { Project } from './project';
 import { summarizeProjects } from './projectFigures';
@@ -19,7 +19,7 @@ interface CardProps {
   subtitle: string;
   /** The card's colour as "r, g, b". */
   rgb: string;
-  icon: string;
+  icon: IconPath;
 }
 
 function SummaryCard({ value, title, subtitle, rgb, icon }: CardProps) {
