@@ -62,7 +62,7 @@ function Figure({
     <div className="project-figure" style={{ color }}>
       <span className="project-figure-label">{label}</span>
       <span className="project-figure-value">
-        <Icon src={icon} size={14} />
+        <Icon src={icon} size={13} />
         {formatCurrency(value)}
       </span>
     </div>
