@@ -42,38 +42,43 @@ function SummaryCard({ value, title, subtitle, rgb, icon }: CardProps) {
 export function ProjectSummary({ projects }: { projects: readonly Project[] }) {
   const sum = summarizeProjects(projects);
   const tzs = (amount: number) => `TZS ${formatCurrency(amount)}`;
+  const cards: CardProps[] = [
+    {
+      value: String(sum.count),
+      title: 'Total Projects',
+      subtitle: 'Active Projects',
+      rgb: BLUE,
+      icon: domainIcon,
+    },
+    {
+      value: tzs(sum.income),
+      title: 'Total Income',
+      subtitle: 'Revenue Generated',
+      rgb: GREEN,
+      icon: trendUpIcon,
+    },
+    {
+      value: tzs(sum.expenses),
+      title: 'Total Expenses',
+      subtitle: 'Costs Incurred',
+      rgb: RED,
+      icon: trendDownIcon,
+    },
+    {
+      value: tzs(sum.net),
+      title: 'Net Profit',
+      subtitle: sum.marginText,
+      rgb: sum.net >= 0 ? GREEN : RED,
+      icon: walletIcon,
+    },
+  ];
   return (
     <section className="project-summary" aria-label="Project Summary">
       <h2 className="project-heading">Project Summary</h2>
       <div className="project-summary-grid">
-        <SummaryCard
-          value={String(sum.count)}
-          title="Total Projects"
-          subtitle="Active Projects"
-          rgb={BLUE}
-          icon={domainIcon}
-        />
-        <SummaryCard
-          value={tzs(sum.income)}
-          title="Total Income"
-          subtitle="Revenue Generated"
-          rgb={GREEN}
-          icon={trendUpIcon}
-        />
-        <SummaryCard
-          value={tzs(sum.expenses)}
-          title="Total Expenses"
-          subtitle="Costs Incurred"
-          rgb={RED}
-          icon={trendDownIcon}
-        />
-        <SummaryCard
-          value={tzs(sum.net)}
-          title="Net Profit"
-          subtitle={sum.marginText}
-          rgb={sum.net >= 0 ? GREEN : RED}
-          icon={walletIcon}
-        />
+        {cards.map((card) => (
+          <SummaryCard key={card.title} {...card} />
+        ))}
       </div>
     </section>
   );
