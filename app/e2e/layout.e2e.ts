@@ -7,6 +7,7 @@ import {
   openSignedIn,
   passSplash,
   SIGNED_IN_STATE,
+  settled,
   still,
 } from './support';
 
@@ -92,6 +93,7 @@ test('logout ends the session; back from the login screen leaves the program', a
   // Screens opened before the logout are dropped with the main layout.
   await openMenu(page, 'Settings');
   await expect(page.locator('.settings-page')).toBeVisible();
+  await settled(page);
   await page.locator('.settings-page').getByRole('button', { name: 'Back', exact: true }).click();
   await openMenu(page, 'Logout');
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Are you sure you want to logout?');

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, openMenu, openSignedIn, passSplash, SIGNED_IN_STATE } from './support';
+import { openApp, openMenu, openSignedIn, passSplash, SIGNED_IN_STATE, settled } from './support';
 
 test('a screen closed with back and opened again starts afresh', async ({ page }) => {
   await openApp(page);
@@ -19,6 +19,7 @@ test('a screen closed with back and opened again starts afresh', async ({ page }
 async function expectDoubleTapOpensOnce(page: Page, button: Locator, opened: Locator, before: Locator) {
   const depth = () => page.evaluate(() => (history.state as { idx?: number } | null)?.idx ?? 0);
   const start = await depth();
+  await settled(page); // taps during a transition are ignored: begin once it has ended
   await button.dblclick();
   await expect(opened).toBeVisible();
   await page.clock.fastForward(1000);
@@ -28,7 +29,7 @@ async function expectDoubleTapOpensOnce(page: Page, button: Locator, opened: Loc
   await expect(opened).toBeHidden();
 }
 
-test('a double tap on the login screen\'s links opens one screen', async ({ page }) => {
+test("a double tap on the login screen's links opens one screen", async ({ page }) => {
   await openApp(page);
   await passSplash(page);
   const login = page.getByText('Welcome Back!');
@@ -49,7 +50,7 @@ test('a double tap on the login screen\'s links opens one screen', async ({ page
 test.describe('signed in', () => {
   test.use({ storageState: SIGNED_IN_STATE });
 
-  test('a double tap on the bell or the profile\'s gear opens one screen', async ({ page }) => {
+  test("a double tap on the bell or the profile's gear opens one screen", async ({ page }) => {
     await openSignedIn(page);
     const home = page.locator('.home-brand');
     await expectDoubleTapOpensOnce(

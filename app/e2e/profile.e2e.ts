@@ -6,6 +6,7 @@ import {
   openMenu,
   openSignedIn,
   SIGNED_IN_STATE,
+  settled,
   still,
 } from './support';
 
@@ -16,6 +17,7 @@ const profile = (page: Page) => page.locator('.profile-screen');
 async function openProfile(page: Page) {
   await openMenu(page, 'Profile');
   await expect(profile(page).getByRole('heading', { name: 'Demo User' })).toBeVisible();
+  await settled(page);
 }
 
 test('the profile, first from the server, then from the cache; picture options; edit', async ({ page }) => {

@@ -6,6 +6,7 @@ import {
   openMenu,
   openSignedIn,
   SIGNED_IN_STATE,
+  settled,
   still,
 } from './support';
 
@@ -19,6 +20,7 @@ const dialog = (page: Page) => page.locator('ion-alert');
 async function openSettings(page: Page) {
   await openMenu(page, 'Settings');
   await expect(settings(page).getByRole('heading', { name: 'Settings', exact: true })).toBeVisible();
+  await settled(page);
 }
 
 test('choices: EUR chosen, kept when the screen is opened again; a closed dialog changes nothing', async ({
@@ -73,6 +75,7 @@ test('about, and "Clear", which removes the profile cache only', async ({ page }
   await openSignedIn(page);
   await openMenu(page, 'Profile'); // writes the profile cache
   await expect(page.locator('.profile-screen').getByRole('heading', { name: 'Demo User' })).toBeVisible();
+  await settled(page);
   await page.locator('.profile-screen').getByRole('button', { name: 'Settings' }).click();
   await row(page, 'About').click();
   await expect(dialog(page).locator('.alert-title')).toHaveText('About Orvala');

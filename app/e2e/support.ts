@@ -188,7 +188,12 @@ export async function expectHitAreas(page: Page, scope: string, what: string, mi
       };
       const out: string[] = [];
       for (const c of list) {
-        const r = c.getBoundingClientRect();
+        let r = c.getBoundingClientRect();
+        if (r.top < 0 || r.bottom > innerHeight) {
+          // Brought into view, as a finger would scroll to it.
+          c.scrollIntoView({ block: 'center', behavior: 'instant' });
+          r = c.getBoundingClientRect();
+        }
         if (r.width === 0 || r.height === 0 || getComputedStyle(c).visibility === 'hidden') continue;
         const x = r.left + r.width / 2;
         const y = r.top + r.height / 2;

@@ -52,6 +52,9 @@ function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
         navigate(path, { state, replace });
       },
       rewind: rewindToFirstEntry,
+      // The router outlet's event does not bubble: it is caught on its way down.
+      afterTransition: (done) =>
+        document.addEventListener('ionNavDidChange', done, { once: true, capture: true }),
     });
   }, [attachNav, router, navigate]);
   return null;

@@ -30,10 +30,14 @@ function setUp() {
       calls.push('rewind');
       then();
     },
+    afterTransition: (done) => transitions.push(done),
   };
+  const transitions: (() => void)[] = [];
   const { nav, attach } = createAppNav(ui, clock);
   attach(target);
-  return { nav, ui, calls, clock };
+  /** The router reports the end of the transition under way. */
+  const transitionEnds = () => transitions.shift()?.();
+  return { nav, ui, calls, clock, transitionEnds };
 }
 
 describe('navigation by route name', () => {
@@ -79,10 +83,23 @@ describe('one opening at a time', () => {
     await settle();
     expect(calls).toHaveLength(1);
 
-    await clock.advance(1);
+    await clock.advance(1); // the router never told: the wait has its limit
     second(nav);
     await settle();
     expect(calls.length).toBeGreaterThan(1);
+  });
+
+  it('the next opening is taken as soon as the transition has ended', async () => {
+    const { nav, calls, transitionEnds } = setUp();
+    nav.push('/settings');
+    await settle();
+    nav.push('/settings');
+    await settle();
+    expect(calls).toHaveLength(1);
+    transitionEnds();
+    nav.push('/settings');
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 
   it('a screen that could not be opened does not hold up the next', async () => {

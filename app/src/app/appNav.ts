@@ -16,10 +16,12 @@ export interface NavTarget {
   pushWithState(path: string, state: unknown, replace: boolean): void;
   /** Goes back to the first history entry without a transition, then runs `then` there. */
   rewind(then: () => void): void;
+  /** Calls `done` once, when the screen transition under way has ended. */
+  afterTransition(done: () => void): void;
 }
 
-/** How long a screen transition runs; a further opening asked for meanwhile is ignored. */
-export const TRANSITION_MS = 500;
+/** The longest a transition is waited for, should the router not report its end. */
+export const TRANSITION_MS = 600;
 
 /**
  * Navigation by route name. A name missing from the route table shows a message bar and opens
@@ -44,10 +46,14 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     const t = target;
     screen.load().then(
       () => {
-        move(t);
-        clock.setTimeout(() => {
+        const timer = clock.setTimeout(() => {
           opening = false;
         }, TRANSITION_MS);
+        t.afterTransition(() => {
+          clock.clear(timer);
+          opening = false;
+        });
+        move(t);
       },
       (error: unknown) => {
         opening = false;

@@ -22,17 +22,17 @@ export function openNextPageAfresh(): void {
  */
 function useFreshVisit(): number | null {
   const enteredAt = useRef(historyIndex());
-  const enteredBefore = useRef(false);
+  const left = useRef(false);
   const [visit, setVisit] = useState({ count: 0, shown: true });
   useIonViewDidLeave(() => {
+    left.current = true;
     if (historyIndex() <= enteredAt.current) setVisit((v) => ({ ...v, shown: false }));
   });
   useIonViewWillEnter(() => {
     const fresh = nextEntryFresh;
     nextEntryFresh = false;
-    // A page entered for the first time is new anyway; one kept below is rebuilt when asked.
-    const rebuild = fresh && enteredBefore.current;
-    enteredBefore.current = true;
+    // A page shown for the first time is new anyway; one kept below is rebuilt when asked.
+    const rebuild = fresh && left.current;
     enteredAt.current = historyIndex();
     setVisit((v) => (v.shown && !rebuild ? v : { count: v.count + 1, shown: true }));
   });
