@@ -91,3 +91,37 @@ async function secondsShown(page: Page): Promise<number> {
   await expect(panel).toBeVisible();
   return Number((await panel.innerText()).match(/\d+/)?.[0]);
 }
+
+test('when the dialog code cannot be loaded, the browser shows the message, and the next use loads it', async ({
+  page,
+}) => {
+  await page.route('**/assets/overlays-*.js', (route) => route.abort('connectionrefused'));
+  await openApp(page);
+  await passSplash(page);
+  await fillLogin(page, '0698765433', 'wrong-password');
+  const shown: string[] = [];
+  page.on('dialog', (d) => {
+    shown.push(d.message());
+    void d.accept();
+  });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => shown).toEqual(['Invalid Credentials\n\n4 login attempts remaining.']);
+
+  await page.unroute('**/assets/overlays-*.js');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  expect(await closeDialog(page)).toBe('Invalid Credentials: 3 login attempts remaining.');
+  expect(shown).toHaveLength(1);
+});
+
+test('the page shows the splash before any script runs, and describes itself', async ({ page, request }) => {
+  await page.route('**/*.js', (route) => route.abort()); // a network too slow for the scripts
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'ORVALA' })).toBeVisible();
+  await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Orvala' })).toBeVisible();
+  await shot(page, 'splash-before-scripts');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /projects/);
+  const robots = await request.get('/robots.txt');
+  expect(robots.ok()).toBe(true);
+  expect(await robots.text()).toContain('User-agent: *');
+});
