@@ -125,3 +125,30 @@ test('the page shows the splash before any script runs, and describes itself', a
   expect(robots.ok()).toBe(true);
   expect(await robots.text()).toContain('User-agent: *');
 });
+
+test('keyboard focus is clearly marked on the controls', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  const ring = async () =>
+    page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host = el?.closest('ion-button') ?? (el?.getRootNode() as ShadowRoot | null)?.host;
+      const native = host?.shadowRoot?.querySelector('.button-native') ?? el;
+      const s = native ? getComputedStyle(native) : null;
+      return {
+        text: host?.textContent?.trim() ?? el?.textContent?.trim(),
+        outline: s ? `${s.outlineStyle} ${s.outlineWidth}` : '',
+      };
+    });
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await ring();
+    if (focused.text === 'Sign In') {
+      expect(focused.outline).toBe('solid 3px');
+      return;
+    }
+  }
+  throw new Error('"Sign In" was never reached with the keyboard');
+});

@@ -127,6 +127,7 @@ test('a new user registers, sees the success dialog and signs in with the new ac
 
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Success!');
+  await expect(dialog.locator('.alert-title')).toHaveCSS('color', 'rgb(56, 142, 60)'); // green 700
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Registration successful! Redirecting to login...',
   );

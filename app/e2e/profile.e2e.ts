@@ -46,7 +46,7 @@ test('the profile, first from the server, then from the cache; picture options; 
     buffer: Buffer.from('89504e47', 'hex'),
   });
   await expect(pictureSheet).toBeHidden();
-  await expect(page.locator('ion-toast.orv-toast-primary')).toBeVisible(); // green 800
+  await expect(page.locator('ion-toast.orv-toast-primary')).toHaveCSS('--background', '#2e7d32'); // green 800
   await expectMessage(page, 'Profile picture update feature will be available soon');
   await profile(page).getByRole('button', { name: 'Edit Profile' }).click();
   await expectMessage(page, 'Profile editing will be available soon');
