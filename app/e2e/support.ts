@@ -74,6 +74,8 @@ export async function openSignedIn(page: Page): Promise<void> {
 /** Waits for a message bar with this text, then lets it run out. */
 export async function expectMessage(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast')).toContainText(text);
+  // Its 4 seconds start once it has slid in.
+  await settled(page);
   await page.clock.fastForward(4500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
 }
