@@ -250,6 +250,21 @@ describe('reloading', () => {
     });
   });
 
+  it('keeps the carousel position across a reload, back to the first when the list got shorter', async () => {
+    summary({});
+    transactions([]);
+    const three = [1, 2, 3].map((n) => ({ name: `A${n}`, status: 'active' }));
+    billboards(three);
+    const store = await open();
+    store.getState()._onBillboardChanged(2);
+    billboards(three);
+    await reload(store);
+    expect(store.getState()._currentBillboardIndex).toBe(2);
+    billboards(three.slice(0, 2));
+    await reload(store);
+    expect(store.getState()._currentBillboardIndex).toBe(0);
+  });
+
   it('a load whose own handling fails shows the error panel with a message for people', async () => {
     const store = createHomePageState(env);
     store.setState({
@@ -287,6 +302,12 @@ describe('reloading', () => {
     });
   });
 });
+
+async function reload(store: ReturnType<typeof createHomePageState>) {
+  const load = store.getState()._loadAllDashboardData();
+  await env.clock.advance(500);
+  await load;
+}
 
 describe('where the controls lead', () => {
   it.each([

@@ -71,6 +71,15 @@ export function createHomePageState(env: Env) {
       return read(answer.status, answer.body);
     };
 
+    /** The announcements to show; a position past the end of a shorter list goes back to the first. */
+    const showBillboards = (billboards: readonly Billboard[]) =>
+      set({
+        _billboards: billboards,
+        _isLoadingBillboards: false,
+        ...(billboards.length > 0 &&
+          get()._currentBillboardIndex >= billboards.length && { _currentBillboardIndex: 0 }),
+      });
+
     return {
       _userName: 'User',
       // The first load starts as the tab is created, so its loading view is the first thing drawn.
@@ -136,8 +145,7 @@ export function createHomePageState(env: Env) {
 
       async _fetchBillboards() {
         try {
-          const billboards = await fetchSection('/api/dashboard/billboard', readActiveBillboards);
-          set({ _billboards: billboards, _isLoadingBillboards: false });
+          showBillboards(await fetchSection('/api/dashboard/billboard', readActiveBillboards));
         } catch (error) {
           env.log.error(`Error fetching billboards: ${errorText(error)}`);
           get()._setMockBillboards();
@@ -155,7 +163,7 @@ export function createHomePageState(env: Env) {
         set({ _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false });
       },
       _setMockBillboards() {
-        set({ _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false });
+        showBillboards(MOCK_BILLBOARDS);
       },
 
       _getUserFriendlyErrorMessage: userFriendlyErrorMessage,

@@ -18,7 +18,12 @@ describe('the announcements carousel', () => {
     vi.useFakeTimers();
     const shown: number[] = [];
     const view = (active: boolean) => (
-      <BillboardCarousel billboards={billboards} active={active} onChange={(index) => shown.push(index)} />
+      <BillboardCarousel
+        billboards={billboards}
+        active={active}
+        startIndex={0}
+        onChange={(index) => shown.push(index)}
+      />
     );
     const { container, rerender } = render(view(true));
     const swiper = swiperOf(container);
@@ -45,9 +50,16 @@ describe('the announcements carousel', () => {
     expect(swiper.autoplay.paused).toBe(false);
   });
 
+  it('drawn again after a reload, goes on from the position it showed', () => {
+    const { container } = render(
+      <BillboardCarousel billboards={billboards} active startIndex={1} onChange={() => {}} />,
+    );
+    expect(swiperOf(container).realIndex).toBe(1);
+  });
+
   it('one announcement is one page that stands still', () => {
     const { container } = render(
-      <BillboardCarousel billboards={billboards.slice(0, 1)} active onChange={() => {}} />,
+      <BillboardCarousel billboards={billboards.slice(0, 1)} active startIndex={0} onChange={() => {}} />,
     );
     const swiper = swiperOf(container);
     expect(container.querySelectorAll('.swiper-slide')).toHaveLength(1);

@@ -24,6 +24,11 @@ interface CarouselProps {
   billboards: readonly Billboard[];
   /** Whether the dashboard's tab shows: a hidden carousel does not advance. */
   active: boolean;
+  /**
+   * The position shown before: a carousel drawn again after a reload goes on from there, so its
+   * page and its dots agree.
+   */
+  startIndex: number;
   onChange(index: number): void;
 }
 
@@ -31,9 +36,10 @@ interface CarouselProps {
  * The announcements, 90% pages with the neighbours peeking, the centre one enlarged; it wraps,
  * advances by itself and pauses while touched. A single announcement stands still.
  */
-export function BillboardCarousel({ billboards, active, onChange }: CarouselProps) {
+export function BillboardCarousel({ billboards, active, startIndex, onChange }: CarouselProps) {
   const swiper = useRef<SwiperClass | null>(null);
   const count = billboards.length;
+  const [firstPage] = useState(startIndex);
   const moves = count > 1;
   const copies = moves ? Math.ceil(PAGES_FOR_LOOP / count) : 1;
   const pages = Array.from({ length: copies }, (_, copy) =>
@@ -57,6 +63,7 @@ export function BillboardCarousel({ billboards, active, onChange }: CarouselProp
       loop={moves}
       allowTouchMove={moves}
       speed={ADVANCE_MS}
+      initialSlide={firstPage}
       autoplay={moves ? AUTOPLAY : false}
       onSwiper={(instance) => {
         swiper.current = instance;
@@ -68,7 +75,7 @@ export function BillboardCarousel({ billboards, active, onChange }: CarouselProp
     >
       {pages.map(({ key, billboard }) => (
         <SwiperSlide key={key}>
-          <BillboardCard billboard={billboard} />
+          <BillboardCard key={billboard.imageUrl} billboard={billboard} />
         </SwiperSlide>
       ))}
     </Swiper>

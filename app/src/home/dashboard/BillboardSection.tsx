@@ -18,7 +18,12 @@ export function BillboardSection({ store, active }: SectionProps & { active: boo
       <CardHeader icon={campaignIcon} color="#F57C00" title="Announcements">
         <ViewAllButton label="View All announcements" onClick={s._viewAllAnnouncements} />
       </CardHeader>
-      <BillboardCarousel billboards={s._billboards} active={active} onChange={s._onBillboardChanged} />
+      <BillboardCarousel
+        billboards={s._billboards}
+        active={active}
+        startIndex={s._currentBillboardIndex}
+        onChange={s._onBillboardChanged}
+      />
       <div className="dash-dots" aria-hidden="true">
         {s._billboards.map((_billboard, index) => (
           <span
