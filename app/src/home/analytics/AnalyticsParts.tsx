@@ -1,10 +1,10 @@
-import { IonPopover } from '@ionic/react';
 import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonItem } from '../../core/ionic/IonItem';
 import { IonLabel } from '../../core/ionic/IonLabel';
 import { IonList } from '../../core/ionic/IonList';
 import type { ScreenStore } from '../../core/screenStore';
+import { IonPopover } from '../../core/view/ionic/IonPopover';
 import type { AnalyticsState, ChartAction } from './analyticsState';
 
 /** What each section of the analytics screen is given. */
