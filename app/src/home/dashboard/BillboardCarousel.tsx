@@ -43,7 +43,7 @@ export function BillboardCarousel({ billboards, active, startIndex, onChange }: 
   const moves = count > 1;
   const copies = moves ? Math.ceil(PAGES_FOR_LOOP / count) : 1;
   const pages = Array.from({ length: copies }, (_, copy) =>
-    billboards.map((billboard, index) => ({ key: `${copy}-${index}`, billboard })),
+    billboards.map((billboard, index) => ({ key: `${copy}-${index}`, copy, billboard })),
   ).flat();
 
   useEffect(() => {
@@ -73,8 +73,9 @@ export function BillboardCarousel({ billboards, active, startIndex, onChange }: 
       onTouchStart={(instance) => instance.autoplay?.running && instance.autoplay.pause()}
       onTouchEnd={(instance) => instance.autoplay?.paused && instance.autoplay.resume()}
     >
-      {pages.map(({ key, billboard }) => (
-        <SwiperSlide key={key}>
+      {pages.map(({ key, copy, billboard }) => (
+        // Screen readers hear each announcement once, not once per copy.
+        <SwiperSlide key={key} aria-hidden={copy > 0 ? true : undefined}>
           <BillboardCard key={billboard.imageUrl} billboard={billboard} />
         </SwiperSlide>
       ))}
