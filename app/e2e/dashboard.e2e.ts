@@ -152,7 +152,29 @@ test('with every dashboard request failing, each section shows its samples', asy
   await expect(dashboard.getByRole('button', { name: 'View All Transactions', exact: true })).toHaveCount(0);
   await shot(page, 'dashboard-samples');
   await shotAt(page, dashboard, '.dash-transactions', 'dashboard-samples-transactions');
+
+  // With the server answering again, pulling the page down loads it afresh.
+  await page.unroute('**/api/dashboard/**');
+  await dashboard.locator('ion-content').evaluate((content: HTMLIonContentElement) => content.scrollToTop());
+  await pullDown(page);
+  await expect(dashboard.getByText('Loading Dashboard...')).toBeVisible();
+  await page.clock.fastForward(500);
+  await expect(dashboard.getByText('Current balance: TZS 125,000.00')).toHaveCount(0);
+  await expect(dashboard.locator('.dash-tile')).toHaveCount(5);
 });
+
+/** A finger drawn down the upper half of the screen, as a pull-to-refresh. */
+async function pullDown(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+    });
+  await touch('touchStart', 200);
+  for (let y = 210; y <= 560; y += 10) await touch('touchMove', y);
+  await touch('touchEnd', 560);
+}
 
 test('announcement pictures load from their address, a broken one shows the blue block', async ({ page }) => {
   const picture = readFileSync(path.resolve(import.meta.dirname, '../public/assets/img/login.png'));

@@ -1,56 +1,15 @@
-import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { deferred, type TestEnv } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
+import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
 import { createHomePageState } from './homePageState';
 
-const server = scriptedBackend();
-const SUMMARY = `${TEST_API}/api/dashboard/summary`;
-const TRANSACTIONS = `${TEST_API}/api/dashboard/transaction-list`;
-const BILLBOARDS = `${TEST_API}/api/dashboard/billboard`;
-
+const { server, sent, answer, summary, transactions, billboards, open, ...backend } = dashboardBackend();
 let env: TestEnv;
-let sent: { path: string; headers: Record<string, string> }[];
-
-beforeEach(async () => {
-  env = createTestEnv();
-  sent = [];
-  await env.session.setToken('secret-token');
-  await env.prefs.setString('token_type', 'Bearer');
-  await env.prefs.setString('user_name', 'Asha Mwakyusa');
+beforeEach(() => {
+  env = backend.env();
 });
-
-function answer(url: string, status: number, body: JsonBodyType, wait?: Promise<void>) {
-  server.use(
-    http.get(url, async ({ request }) => {
-      sent.push({ path: new URL(request.url).pathname, headers: Object.fromEntries(request.headers) });
-      await wait;
-      return HttpResponse.json(body, { status });
-    }),
-  );
-}
-const summary = (data: JsonBodyType, status = 200) => answer(SUMMARY, status, { success: true, data });
-const transactions = (data: JsonBodyType) => answer(TRANSACTIONS, 200, { success: true, data });
-const billboards = (data: JsonBodyType, status = 201) => answer(BILLBOARDS, status, { success: true, data });
-
-const tx = (description: string, type = 'income') => ({
-  description,
-  amount: 1500.5,
-  type,
-  date: '2026-12-01 09:30:00',
-  user: { name: 'Asha' },
-  project: { title: 'Farm' },
-});
-
-/** Opens the tab and lets its first load run to its end. */
-async function open() {
-  const store = createHomePageState(env);
-  const s = store.getState();
-  const started = Promise.all([s._loadUserData(), s._loadAllDashboardData()]);
-  await env.clock.advance(500);
-  await started;
-  return store;
-}
 
 describe('the first load', () => {
   it('shows the three sections from the server, the name from the stored session', async () => {
@@ -220,102 +179,5 @@ describe('edge cases of the answers', () => {
     transactions([]);
     billboards([]);
     expect((await open()).getState()._userName).toBe('');
-  });
-});
-
-describe('reloading', () => {
-  it('shows the loading view again, keeps each section until its answer replaces it', async () => {
-    summary({ total_balance: 10 });
-    transactions([tx('Old')]);
-    billboards([]);
-    const store = await open();
-    store.getState()._onBillboardChanged(1);
-    const gate = deferred();
-    answer(SUMMARY, 200, { success: true, data: { total_balance: 20 } }, gate.promise);
-    transactions([tx('New')]);
-    const load = store.getState()._loadAllDashboardData();
-    await env.clock.advance(500);
-    await vi.waitFor(() => expect(store.getState()._recentTransactions[0]?.description).toBe('New'));
-    expect(store.getState()).toMatchObject({
-      _isLoading: true,
-      _totalBalance: 10,
-      _currentBillboardIndex: 1,
-    });
-    gate.resolve();
-    await load;
-    expect(store.getState()).toMatchObject({
-      _isLoading: false,
-      _totalBalance: 20,
-      _currentBillboardIndex: 1,
-    });
-  });
-
-  it('keeps the carousel position across a reload, back to the first when the list got shorter', async () => {
-    summary({});
-    transactions([]);
-    const three = [1, 2, 3].map((n) => ({ name: `A${n}`, status: 'active' }));
-    billboards(three);
-    const store = await open();
-    store.getState()._onBillboardChanged(2);
-    billboards(three);
-    await reload(store);
-    expect(store.getState()._currentBillboardIndex).toBe(2);
-    billboards(three.slice(0, 2));
-    await reload(store);
-    expect(store.getState()._currentBillboardIndex).toBe(0);
-  });
-
-  it('a load whose own handling fails shows the error panel with a message for people', async () => {
-    const store = createHomePageState(env);
-    store.setState({
-      _fetchSummary: async () => {
-        throw new Error('Failed to load summary: boom');
-      },
-    });
-    summary({});
-    transactions([]);
-    billboards([]);
-    const load = store.getState()._loadAllDashboardData();
-    await env.clock.advance(500);
-    await load;
-    expect(store.getState()).toMatchObject({
-      _isLoading: false,
-      _errorMessage: 'Unable to load financial summary. Please check your connection and try again.',
-    });
-  });
-
-  it('a closed tab ignores late answers', async () => {
-    const gate = deferred();
-    answer(SUMMARY, 200, { success: true, data: { total_balance: 20 } }, gate.promise);
-    answer(TRANSACTIONS, 200, { success: true, data: [] }, gate.promise);
-    answer(BILLBOARDS, 201, { success: true, data: [] }, gate.promise);
-    const store = createHomePageState(env);
-    store.getState().start();
-    await vi.waitFor(() => expect(sent).toHaveLength(3));
-    store.dispose();
-    gate.resolve();
-    await env.clock.advance(1000);
-    expect(store.getState()).toMatchObject({
-      _isLoading: true,
-      _totalBalance: 0,
-      _isLoadingTransactions: true,
-    });
-  });
-});
-
-async function reload(store: ReturnType<typeof createHomePageState>) {
-  const load = store.getState()._loadAllDashboardData();
-  await env.clock.advance(500);
-  await load;
-}
-
-describe('where the controls lead', () => {
-  it.each([
-    ['_viewAllAnnouncements', 'push /notifications'],
-    ['_viewAllTransactions', 'push /transaction'],
-    ['_openAiRecommendation', 'push /ai-business'],
-  ] as const)('%s opens %s', (operation, call) => {
-    createHomePageState(env).getState()[operation]();
-    expect(env.nav.calls).toEqual([call]);
   });
 });
