@@ -1,0 +1,282 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot, signIn } from './support';
+
+/**
+ * Opens a seeded project's detail screen the way a tap in the projects tab does: its arguments are
+ * read from GET /api/project/list as the project record holds them, and handed over with the
+ * history entry the router writes when the app opens a screen with arguments.
+ */
+async function openProject(page: Page, name: string) {
+  await page.evaluate(async (name) => {
+    const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
+    const answer = await fetch('/api/project/list', {
+      headers: { Authorization: `${stored('token_type')} ${stored('token')}` },
+    });
+    type Month = { month: string; total: number | null };
+    const projects = (await answer.json()).data as Record<string, unknown>[];
+    const p = projects.find((project) => project.name === name)!;
+    const months = (list: unknown) => (list as Month[]).map((m) => ({ month: m.month, total: m.total ?? 0 }));
+    const args = {
+      projectId: p.id,
+      projectName: p.name,
+      description: p.description,
+      status: p.status ?? null,
+      location: p.location,
+      numberOfUsers: p.number_of_users,
+      totalExpenditure: p.totalExpenditure ?? 0,
+      totalIncome: p.totalIncome ?? 0,
+      expenditureByMonth: months(p.expenditureByMonth),
+      incomeByMonths: months(p.incomeByMonths),
+    };
+    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
+    history.pushState({ usr: args, key: `e2e${idx}`, idx }, '', '/project-detail');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  }, name);
+}
+
+/** Waits for a message bar with this text, then lets it run out. */
+async function expectMessage(page: Page, text: string) {
+  const bar = page.locator('ion-toast');
+  await expect(bar).toContainText(text);
+  // The bar's time starts once it is shown; the page's clock is moved on until it has gone.
+  await expect
+    .poll(async () => {
+      await page.clock.fastForward(1000);
+      return bar.count();
+    })
+    .toBe(0);
+}
+
+/** Takes a screenshot once transitions and overlay animations have run to their end. */
+async function still(page: Page, name: string) {
+  const running = () =>
+    page.evaluate(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .length;
+    });
+  await expect.poll(running).toBe(0);
+  await shot(page, name);
+}
+
+async function signedIn(page: Page) {
+  await signIn(page);
+  await expectMessage(page, 'Login successful');
+}
+
+type TabName = 'overview' | 'transactions' | 'team';
+const tab = (page: Page, name: TabName) => page.locator(`#project-detail-${name}`);
+
+async function openTab(page: Page, name: TabName) {
+  const label = { overview: 'Overview', transactions: 'Transactions', team: 'Team' }[name];
+  const button = page.locator('.project-detail ion-segment-button', { hasText: label });
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
+}
+
+test('a creator records income and expenses, and adds and removes members', async ({ page }) => {
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/transaction/create'))
+      creates.push(r.postData() ?? '');
+  });
+  await signedIn(page);
+  await openProject(page, 'Mama Ntilie Food Stall');
+  const detail = page.locator('.project-detail');
+  const figures = detail.locator('.detail-figure');
+  await expect(detail.getByRole('heading', { name: 'Mama Ntilie Food Stall' })).toBeVisible();
+  const shownFigures = await figures.allInnerTexts();
+  expect(shownFigures.map((f) => f.split('\n')[0])).toEqual(['Income', 'Expenses', 'Profit']);
+  const overview = tab(page, 'overview');
+  await expect(overview.locator('.detail-info dt')).toHaveText([
+    'Name',
+    'Description',
+    'Status',
+    'Location',
+    'Team Size',
+  ]);
+  await expect(overview.locator('.detail-info dd').last()).toHaveText('3 members');
+  await expect(overview.locator('.detail-chart canvas')).toBeVisible();
+  await still(page, 'detail-overview');
+  await overview.getByRole('heading', { name: 'Quick Actions' }).scrollIntoViewIfNeeded();
+  await still(page, 'detail-overview-chart');
+
+  // The Transactions tab: the list, then an expense from the inline card.
+  await openTab(page, 'transactions');
+  const transactions = tab(page, 'transactions');
+  const count = transactions.locator('.detail-count');
+  await expect(count).toHaveText(/^\d+ transactions$/);
+  const before = Number((await count.innerText()).split(' ')[0]);
+  await expect(transactions.locator('.detail-row').first()).toBeVisible();
+  await still(page, 'detail-transactions');
+  await transactions.evaluate((page) => page.scrollTo({ top: 760 }));
+  await still(page, 'detail-transactions-list');
+
+  const expenseCard = transactions.locator('.detail-entry-expense');
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).click();
+  await expectMessage(page, 'Please fill in all fields');
+  await expenseCard.getByLabel('Amount (TZS)').fill('1,000');
+  await expenseCard.getByLabel('Description').fill('Charcoal');
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).click();
+  await expectMessage(page, 'Please enter a valid amount');
+  await expenseCard.getByLabel('Amount (TZS)').fill(' 2500 ');
+  // A double tap records once: the button is busy while its request runs.
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).dblclick();
+  await expectMessage(page, 'Expense recorded successfully!');
+  expect(creates).toHaveLength(1);
+  expect(JSON.parse(creates[0]!)).toMatchObject({
+    amount: 2500,
+    description: 'Charcoal',
+    type: 'expenditure',
+  });
+  await expect(count).toHaveText(`${before + 1} transactions`);
+  await expect(transactions.locator('.detail-row').first()).toContainText('Charcoal');
+  await transactions.evaluate((page) => page.scrollTo({ top: 760 }));
+  await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 2,500');
+  await expect(expenseCard.getByLabel('Amount (TZS)')).toHaveValue('');
+  await still(page, 'detail-transactions-recorded');
+
+  // From the sheet: the choice, then the expense form, whose fields are the inline card's.
+  await detail.getByRole('button', { name: 'Record Transaction' }).click();
+  const choice = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Record Transaction' });
+  await expect(choice).toHaveClass(/show-modal/);
+  await still(page, 'detail-record-choice');
+  await choice.getByRole('button', { name: 'Record Expense' }).click();
+  const sheet = page
+    .locator('ion-modal.detail-sheet')
+    .filter({ has: page.getByRole('heading', { name: 'Record Expense' }) });
+  await expect(sheet).toHaveClass(/show-modal/);
+  await sheet.getByLabel('Amount (TZS)').fill('1200.50');
+  await sheet.getByLabel('Description').fill('Cooking gas');
+  await expect(expenseCard.getByLabel('Description')).toHaveValue('Cooking gas');
+  await still(page, 'detail-expense-sheet');
+  await sheet.getByRole('button', { name: 'Record Expense' }).click();
+  await expect(sheet).toBeHidden();
+  await expectMessage(page, 'Expense recorded successfully!');
+  await expect(count).toHaveText(`${before + 2} transactions`);
+  await expect(transactions.locator('.detail-row').first()).toContainText('Cooking gas');
+  await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
+  // The header's figures are those the screen was opened with.
+  expect(await figures.allInnerTexts()).toEqual(shownFigures);
+
+  // Team: the creator adds a member inline, sees the list reload, and removes them again.
+  await openTab(page, 'team');
+  const team = tab(page, 'team');
+  const cards = team.locator('.detail-member');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.first()).toContainText('Demo User');
+  await expect(cards.first().locator('.detail-creator-badge')).toHaveText('Creator');
+  await expect(cards.first().getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
+  await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: true');
+  await expect(team.getByText('Loaded 3 team members')).toBeVisible();
+  await still(page, 'detail-team');
+  const form = team.locator('.detail-panel');
+  await form.getByLabel('Full Name').fill('Rehema Kweka');
+  await form.getByLabel('Phone Number (07xxxxxxxx)').fill('0654321098');
+  await form.getByLabel('Email Address').fill('rehema@mail.co.tz');
+  await form.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Please fill in all fields');
+  await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');
+  await form.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Team member added successfully!');
+  await expect(cards).toHaveCount(4);
+  await expect(cards.last()).toContainText('Rehema Kweka');
+  await expect(form.getByLabel('Full Name')).toHaveValue('');
+  await still(page, 'detail-team-added');
+  await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
+  await expectMessage(page, 'Team member removed successfully!');
+  await expect(cards).toHaveCount(3);
+
+  // The same from the header's add button, in the sheet.
+  await team.getByRole('button', { name: 'Add Team Member' }).first().click();
+  const memberSheet = page.locator('ion-modal.detail-sheet-tall');
+  await expect(memberSheet).toHaveClass(/show-modal/);
+  await memberSheet.getByLabel('Full Name').fill('Baraka Mollel');
+  await memberSheet.getByLabel('Phone Number (07xxxxxxxx)').fill('0766123456');
+  await memberSheet.getByLabel('Email Address').fill('baraka@mail.co.tz');
+  await memberSheet.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Driver');
+  await still(page, 'detail-member-sheet');
+  await memberSheet.getByRole('button', { name: 'Add Team Member' }).click();
+  await expect(memberSheet).toBeHidden();
+  await expectMessage(page, 'Team member added successfully!');
+  await expect(cards).toHaveCount(4);
+
+  // Options: delete asks and changes nothing; the diagnostic reports to the console.
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  const options = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Share Project' });
+  await expect(options.locator('.detail-option-row')).toHaveText([
+    'Share Project',
+    'View Reports',
+    'Delete Project',
+    'Debug Transaction Loading',
+  ]);
+  await expect(options).toHaveClass(/show-modal/);
+  await still(page, 'detail-options');
+  await options.getByRole('button', { name: 'Delete Project' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toContainText(
+    'Are you sure you want to delete "Mama Ntilie Food Stall"?',
+  );
+  await still(page, 'detail-delete-dialog');
+  await dialog.getByRole('button', { name: 'Delete Project' }).click();
+  await expectMessage(page, 'Project deletion coming soon!');
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  await options.getByRole('button', { name: 'Debug Transaction Loading' }).click();
+  await expectMessage(page, 'Debug info printed to console');
+
+  // Back to where the screen was opened from (the arrow's own way back, the router's history of
+  // screens, starts at the projects tab's tap).
+  await page.goBack();
+  await expect(page.locator('.home-screen')).toBeVisible();
+});
+
+test('a member who is not the creator sees no member or delete controls', async ({ page }) => {
+  await signedIn(page);
+  await openProject(page, 'Kuku Poultry Farm');
+  const detail = page.locator('.project-detail');
+  await openTab(page, 'team');
+  const team = tab(page, 'team');
+  await expect(team.locator('.detail-member').first()).toContainText('Asha Mwakyusa');
+  await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: false');
+  await expect(team.getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
+  await expect(team.getByRole('button', { name: 'Add Team Member' })).toHaveCount(1); // the inline form's only
+  await still(page, 'detail-team-member');
+  await team.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Only project creators can add team members');
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  const options = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Share Project' });
+  await expect(options.locator('.detail-option-row')).toHaveText([
+    'Share Project',
+    'View Reports',
+    'Debug Transaction Loading',
+  ]);
+});
+
+test('opened without its project, the screen says so and shows nothing else', async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() => {
+    history.pushState({ usr: { projectId: 'x' }, key: 'e2e-bad', idx: 1 }, '', '/project-detail');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page.locator('ion-toast')).toContainText('This screen was opened without its project.');
+  await expect(page.locator('.project-detail').getByText('No project to show')).toBeVisible();
+  await still(page, 'detail-no-project');
+});
+
+test('a team that does not load leaves an empty tab, and the list loads on refresh', async ({ page }) => {
+  await signedIn(page);
+  await page.route('**/api/project/*/team', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
+  );
+  await openProject(page, 'Tailoring Workshop');
+  const team = tab(page, 'team');
+  await openTab(page, 'team');
+  await expect(team.getByText('No team members yet')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.unroute('**/api/project/*/team');
+  await team.getByRole('button', { name: 'Refresh Team' }).click();
+  await expect(team.locator('.detail-member')).toHaveCount(2);
+});

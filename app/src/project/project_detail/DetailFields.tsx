@@ -1,0 +1,57 @@
+import { IonButton } from '../../core/ionic/IonButton';
+import { IonInput } from '../../core/ionic/IonInput';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import { Icon } from '../../core/view/Icon';
+import { useFields } from '../../core/view/useScreen';
+import type { DetailStore } from './ProjectDetailPage';
+import type { TextController } from './projectDetailState';
+
+interface TextFieldProps {
+  store: DetailStore;
+  controller: TextController;
+  hint: string;
+  icon: string;
+  /** The amount fields ask for the numeric keyboard. */
+  numeric?: boolean;
+}
+
+/** One text field bound to its controller: the inline form and the sheet of a kind show the same text. */
+export function TextField({ store, controller, hint, icon, numeric }: TextFieldProps) {
+  const s = useFields(store, controller);
+  return (
+    <IonInput
+      className="detail-field"
+      fill="outline"
+      inputmode={numeric ? 'decimal' : 'text'}
+      placeholder={hint}
+      aria-label={hint}
+      value={s[controller]}
+      onIonInput={(e) => s._setText(controller, e.detail.value ?? '')}
+    >
+      <Icon slot="start" src={icon} size={22} className="detail-field-icon" />
+    </IonInput>
+  );
+}
+
+interface ActionButtonProps {
+  label: string;
+  icon: string;
+  /** `detail-green` or `detail-red`. */
+  tone: string;
+  busy: boolean;
+  onTap(): void;
+}
+
+/** A full-width form button; busy (disabled, with a spinner) while its request runs. */
+export function ActionButton({ label, icon, tone, busy, onTap }: ActionButtonProps) {
+  return (
+    <IonButton expand="block" className={`detail-action ${tone}`} disabled={busy} onClick={onTap}>
+      {busy ? (
+        <IonSpinner name="circular" className="detail-action-spinner" aria-label={`${label}: working`} />
+      ) : (
+        <Icon src={icon} size={20} />
+      )}
+      {label}
+    </IonButton>
+  );
+}

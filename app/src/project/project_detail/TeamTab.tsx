@@ -1,0 +1,155 @@
+import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg';
+import callIcon from '@material-symbols/svg-400/outlined/call.svg';
+import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg';
+import personFilledIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
+import workIcon from '@material-symbols/svg-400/outlined/work.svg';
+import { IonButton } from '../../core/ionic/IonButton';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import type { JsonObject } from '../../core/json';
+import { Icon } from '../../core/view/Icon';
+import { useFields } from '../../core/view/useScreen';
+import { ActionButton, TextField } from './DetailFields';
+import type { DetailStore } from './ProjectDetailPage';
+import { memberCard } from './projectDetailFormats';
+import type { FormPlace } from './projectDetailState';
+
+/** The four member fields and the add button, inline or in the add-member sheet. */
+export function MemberForm({ store, from }: { store: DetailStore; from: FormPlace }) {
+  const s = useFields(store, '_isAddingCollaborator');
+  return (
+    <>
+      <TextField store={store} controller="_memberNameController" hint="Full Name" icon={personIcon} />
+      <TextField
+        store={store}
+        controller="_memberPhoneController"
+        hint="Phone Number (07xxxxxxxx)"
+        icon={callIcon}
+      />
+      <TextField store={store} controller="_memberEmailController" hint="Email Address" icon={mailIcon} />
+      <TextField
+        store={store}
+        controller="_memberRoleController"
+        hint="Role (e.g., Developer, Manager, Analyst)"
+        icon={workIcon}
+      />
+      <ActionButton
+        label="Add Team Member"
+        icon={personAddIcon}
+        tone="detail-green"
+        busy={s._isAddingCollaborator}
+        onTap={() => void s._addCollaborator(from)}
+      />
+    </>
+  );
+}
+
+export function TeamTab({ store }: { store: DetailStore }) {
+  const s = useFields(store, '_isProjectCreator', '_isLoading', '_collaborators');
+  const count = s._collaborators.length;
+  return (
+    <div className="detail-tab">
+      <div className="detail-team-head">
+        <Icon src={groupIcon} size={26} color="#388E3C" />
+        <h2 className="detail-panel-title">Team Members</h2>
+        {s._isProjectCreator && (
+          <IonButton
+            fill="clear"
+            className="detail-icon-button detail-green-text"
+            aria-label="Add Team Member"
+            title="Add Team Member"
+            onClick={s._showAddCollaboratorBottomSheet}
+          >
+            <Icon src={addCircleIcon} size={26} />
+          </IonButton>
+        )}
+        <IonButton
+          fill="clear"
+          className="detail-icon-button detail-green-text"
+          aria-label="Refresh Team"
+          title="Refresh Team"
+          onClick={() => void s._refreshProjectData()}
+        >
+          <Icon src={refreshIcon} size={24} />
+        </IonButton>
+      </div>
+
+      <section className="detail-panel">
+        <div className="detail-panel-head">
+          <Icon src={personAddIcon} size={24} color="#388E3C" />
+          <h3 className="detail-panel-title">Add Team Member</h3>
+          <span className="detail-creator-flag">Creator: {String(s._isProjectCreator)}</span>
+        </div>
+        <MemberForm store={store} from="card" />
+      </section>
+
+      {count > 0 && <p className="detail-loaded">Loaded {count} team members</p>}
+      {s._isLoading ? (
+        <div className="detail-state">
+          <IonSpinner name="circular" className="detail-green-text" />
+          <p>Loading team members...</p>
+        </div>
+      ) : count > 0 ? (
+        s._collaborators.map((member, index) => (
+          <MemberCardView
+            // The list is replaced whole on each load; a position names the same member until then.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            member={member}
+            index={index}
+            canRemove={s._isProjectCreator && index > 0}
+            onRemove={s._removeCollaborator}
+          />
+        ))
+      ) : (
+        <div className="detail-state">
+          <Icon src={groupIcon} size={64} />
+          <p className="detail-state-title">No team members yet</p>
+          {s._isProjectCreator && <p>Add team members to collaborate on this project</p>}
+        </div>
+      )}
+    </div>
+  );
+}
+
+interface MemberCardProps {
+  member: JsonObject;
+  index: number;
+  canRemove: boolean;
+  onRemove(id: number | null): Promise<void>;
+}
+
+function MemberCardView({ member, index, canRemove, onRemove }: MemberCardProps) {
+  const card = memberCard(member);
+  const creator = index === 0;
+  return (
+    <div className="detail-member">
+      <span className={creator ? 'detail-avatar detail-avatar-creator' : 'detail-avatar'}>
+        <Icon src={creator ? personFilledIcon : personIcon} size={26} />
+      </span>
+      <span className="detail-member-text">
+        <span className="detail-member-name">
+          {card.name}
+          {creator && <span className="detail-creator-badge">Creator</span>}
+        </span>
+        <span className="detail-member-email">{card.email}</span>
+        {card.phone !== null && <span className="detail-member-phone">{card.phone}</span>}
+      </span>
+      {canRemove && (
+        <IonButton
+          fill="clear"
+          className="detail-icon-button detail-red-text"
+          aria-label="Remove Team Member"
+          title="Remove Team Member"
+          onClick={() => void onRemove(card.id)}
+        >
+          <Icon src={removeCircleIcon} size={26} />
+        </IonButton>
+      )}
+    </div>
+  );
+}
