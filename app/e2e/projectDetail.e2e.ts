@@ -134,7 +134,7 @@ test('a creator records income and expenses, and adds and removes members', asyn
   });
   await expect(count).toHaveText(`${before + 1} transactions`);
   await expect(transactions.locator('.detail-row').first()).toContainText('Charcoal');
-  await transactions.evaluate((page) => page.scrollTo({ top: 760 }));
+  await transactions.evaluate((page) => page.scrollTo({ top: 690 }));
   await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 2,500');
   await expect(expenseCard.getByLabel('Amount (TZS)')).toHaveValue('');
   await still(page, 'detail-transactions-recorded');
