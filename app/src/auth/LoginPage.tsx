@@ -1,8 +1,8 @@
-import phoneIcon from '@material-symbols/svg-400/outlined/call.svg';
-import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
-import timerIcon from '@material-symbols/svg-400/outlined/timer.svg';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
+import phoneIcon from '@material-symbols/svg-400/outlined/call.svg?icon';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?icon';
+import timerIcon from '@material-symbols/svg-400/outlined/timer.svg?icon';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?icon';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?icon';
 import type { FormEvent } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';

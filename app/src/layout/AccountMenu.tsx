@@ -1,17 +1,17 @@
-import { IonPopover } from '@ionic/react';
-import helpIcon from '@material-symbols/svg-400/outlined/help.svg';
-import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
-import personIcon from '@material-symbols/svg-400/outlined/person.svg';
-import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
 import { type MouseEvent, useRef, useState } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonItem } from '../core/ionic/IonItem';
 import { IonLabel } from '../core/ionic/IonLabel';
 import { IonList } from '../core/ionic/IonList';
-import { Icon } from '../core/view/Icon';
+import { Icon, type IconPath } from '../core/view/Icon';
+import { IonPopover } from '../core/view/ionic/IonPopover';
 import type { AccountMenuValue } from './homeScreenState';
 
-const ROWS: { label: string; icon: string; value: AccountMenuValue }[] = [
+const ROWS: { label: string; icon: IconPath; value: AccountMenuValue }[] = [
   { label: 'Profile', icon: personIcon, value: 'profile' },
   { label: 'Settings', icon: settingsIcon, value: 'settings' },
   { label: 'Help & Support', icon: helpIcon, value: 'help' },

@@ -1,11 +1,11 @@
-import dashboardIcon from '@material-symbols/svg-400/outlined/dashboard.svg';
-import dashboardFilledIcon from '@material-symbols/svg-400/outlined/dashboard-fill.svg';
-import domainIcon from '@material-symbols/svg-400/outlined/domain.svg';
-import domainFilledIcon from '@material-symbols/svg-400/outlined/domain-fill.svg';
-import psychologyIcon from '@material-symbols/svg-400/outlined/psychology.svg';
-import psychologyFilledIcon from '@material-symbols/svg-400/outlined/psychology-fill.svg';
-import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg';
-import receiptFilledIcon from '@material-symbols/svg-400/outlined/receipt_long-fill.svg';
+import dashboardIcon from '@material-symbols/svg-400/outlined/dashboard.svg?icon';
+import dashboardFilledIcon from '@material-symbols/svg-400/outlined/dashboard-fill.svg?icon';
+import domainIcon from '@material-symbols/svg-400/outlined/domain.svg?icon';
+import domainFilledIcon from '@material-symbols/svg-400/outlined/domain-fill.svg?icon';
+import psychologyIcon from '@material-symbols/svg-400/outlined/psychology.svg?icon';
+import psychologyFilledIcon from '@material-symbols/svg-400/outlined/psychology-fill.svg?icon';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
+import receiptFilledIcon from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?icon';
 import { Icon } from '../core/view/Icon';
 
 const ITEMS = [

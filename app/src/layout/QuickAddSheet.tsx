@@ -1,13 +1,13 @@
-import { IonModal } from '@ionic/react';
-import domainAddIcon from '@material-symbols/svg-400/outlined/domain_add.svg';
-import chartIcon from '@material-symbols/svg-400/outlined/insert_chart.svg';
-import moneyOffIcon from '@material-symbols/svg-400/outlined/money_off.svg';
-import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg';
+import domainAddIcon from '@material-symbols/svg-400/outlined/domain_add.svg?icon';
+import chartIcon from '@material-symbols/svg-400/outlined/insert_chart.svg?icon';
+import moneyOffIcon from '@material-symbols/svg-400/outlined/money_off.svg?icon';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?icon';
 import type { CSSProperties } from 'react';
-import { Icon } from '../core/view/Icon';
+import { Icon, type IconPath } from '../core/view/Icon';
+import { IonModal } from '../core/view/ionic/IonModal';
 import type { QuickAddCard } from './homeScreenState';
 
-const CARDS: { card: QuickAddCard; label: string; icon: string; rgb: string }[] = [
+const CARDS: { card: QuickAddCard; label: string; icon: IconPath; rgb: string }[] = [
   { card: 'project', label: 'Project', icon: domainAddIcon, rgb: '33, 150, 243' },
   { card: 'income', label: 'Income', icon: receiptIcon, rgb: '76, 175, 80' },
   { card: 'expense', label: 'Expense', icon: moneyOffIcon, rgb: '244, 67, 54' },

@@ -1,7 +1,7 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg';
-import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
-import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
+import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?icon';
 import { useRef } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';

@@ -1,10 +1,10 @@
-import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg';
+import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?icon';
 import { IonToggle } from '../core/ionic/IonToggle';
-import { Icon } from '../core/view/Icon';
+import { Icon, type IconPath } from '../core/view/Icon';
 
 export type SettingsRowSpec =
-  | { title: string; subtitle: string; icon: string; onTap(): void }
-  | { title: string; subtitle: string; icon: string; value: boolean; onChange(value: boolean): void };
+  | { title: string; subtitle: string; icon: IconPath; onTap(): void }
+  | { title: string; subtitle: string; icon: IconPath; value: boolean; onChange(value: boolean): void };
 
 /** A row of a settings card: a tap row with a chevron, or a switch row. */
 export function SettingsRow({ row, danger = false }: { row: SettingsRowSpec; danger?: boolean }) {

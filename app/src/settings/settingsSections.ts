@@ -1,26 +1,27 @@
-import buildingIcon from '@material-symbols/svg-400/outlined/apartment.svg';
-import moneyIcon from '@material-symbols/svg-400/outlined/attach_money.svg';
-import backupIcon from '@material-symbols/svg-400/outlined/backup.svg';
-import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg';
-import sweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg';
-import devicesIcon from '@material-symbols/svg-400/outlined/devices.svg';
-import downloadIcon from '@material-symbols/svg-400/outlined/download.svg';
-import feedbackIcon from '@material-symbols/svg-400/outlined/feedback.svg';
-import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg';
-import groupIcon from '@material-symbols/svg-400/outlined/group.svg';
-import helpIcon from '@material-symbols/svg-400/outlined/help.svg';
-import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
-import languageIcon from '@material-symbols/svg-400/outlined/language.svg';
-import lockIcon from '@material-symbols/svg-400/outlined/lock.svg';
-import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg';
-import ringingIcon from '@material-symbols/svg-400/outlined/notifications_active.svg';
-import personIcon from '@material-symbols/svg-400/outlined/person.svg';
-import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg';
-import shieldIcon from '@material-symbols/svg-400/outlined/security.svg';
-import storageIcon from '@material-symbols/svg-400/outlined/storage.svg';
-import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg';
-import syncIcon from '@material-symbols/svg-400/outlined/sync.svg';
+import buildingIcon from '@material-symbols/svg-400/outlined/apartment.svg?icon';
+import moneyIcon from '@material-symbols/svg-400/outlined/attach_money.svg?icon';
+import backupIcon from '@material-symbols/svg-400/outlined/backup.svg?icon';
+import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?icon';
+import sweepIcon from '@material-symbols/svg-400/outlined/delete_sweep.svg?icon';
+import devicesIcon from '@material-symbols/svg-400/outlined/devices.svg?icon';
+import downloadIcon from '@material-symbols/svg-400/outlined/download.svg?icon';
+import feedbackIcon from '@material-symbols/svg-400/outlined/feedback.svg?icon';
+import fingerprintIcon from '@material-symbols/svg-400/outlined/fingerprint.svg?icon';
+import groupIcon from '@material-symbols/svg-400/outlined/group.svg?icon';
+import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
+import languageIcon from '@material-symbols/svg-400/outlined/language.svg?icon';
+import lockIcon from '@material-symbols/svg-400/outlined/lock.svg?icon';
+import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
+import ringingIcon from '@material-symbols/svg-400/outlined/notifications_active.svg?icon';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
+import clockIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
+import shieldIcon from '@material-symbols/svg-400/outlined/security.svg?icon';
+import storageIcon from '@material-symbols/svg-400/outlined/storage.svg?icon';
+import supportIcon from '@material-symbols/svg-400/outlined/support_agent.svg?icon';
+import syncIcon from '@material-symbols/svg-400/outlined/sync.svg?icon';
 import type { Nav } from '../core/nav';
+import type { IconPath } from '../core/view/Icon';
 import type { Viewed } from '../core/view/useScreen';
 import type { SettingsRowSpec } from './SettingsRow';
 import type { SettingsState } from './settingsState';
@@ -45,13 +46,13 @@ export function settingsSections(
   s: Viewed<SettingsState, (typeof SETTINGS_FIELDS)[number]>,
   nav: Nav,
 ): SettingsSection[] {
-  const soon = (title: string, subtitle: string, icon: string) => ({
+  const soon = (title: string, subtitle: string, icon: IconPath) => ({
     title,
     subtitle,
     icon,
     onTap: () => s._showComingSoon(title),
   });
-  const says = (title: string, subtitle: string, icon: string, text: string) => ({
+  const says = (title: string, subtitle: string, icon: IconPath, text: string) => ({
     title,
     subtitle,
     icon,

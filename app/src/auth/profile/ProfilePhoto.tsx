@@ -1,4 +1,4 @@
-import personIcon from '@material-symbols/svg-400/outlined/person.svg';
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import { useState } from 'react';
 import { Icon } from '../../core/view/Icon';
 

@@ -1,15 +1,15 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import callIcon from '@material-symbols/svg-400/outlined/call.svg';
-import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg';
-import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
-import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
-import helpIcon from '@material-symbols/svg-400/outlined/help.svg';
-import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg';
-import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg';
-import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg';
-import privacyIcon from '@material-symbols/svg-400/outlined/privacy_tip.svg';
-import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg';
-import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import callIcon from '@material-symbols/svg-400/outlined/call.svg?icon';
+import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?icon';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?icon';
+import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
+import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
+import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
+import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?icon';
+import privacyIcon from '@material-symbols/svg-400/outlined/privacy_tip.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
@@ -20,7 +20,7 @@ import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import { useEnv } from '../../core/view/EnvContext';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen, type Viewed } from '../../core/view/useScreen';
 import { PictureOptionsSheet } from './PictureOptionsSheet';
@@ -163,7 +163,7 @@ function ProfileBody({ s }: { s: Viewed<ProfileState, (typeof PROFILE_FIELDS)[nu
 }
 
 interface RowProps {
-  icon: string;
+  icon: IconPath;
   title: string;
   /** Empty shows "Not provided" in light grey. */
   subtitle: string;

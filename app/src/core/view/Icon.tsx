@@ -1,8 +1,9 @@
-import type { CSSProperties } from 'react';
+/** Path data of a Material Symbols icon, imported as `...svg?icon`. */
+export type IconPath = string & { readonly __iconPath: true };
 
 interface IconProps {
-  /** URL of a one-colour SVG (the Material Symbols files, imported one by one). */
-  src: string;
+  /** The icon, imported one by one: `import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon'`. */
+  src: IconPath;
   size?: number;
   /** Any CSS colour; the icon takes the text colour when absent. */
   color?: string;
@@ -13,15 +14,27 @@ interface IconProps {
   slot?: string;
 }
 
-/** Draws a one-colour SVG in the current text colour, through a CSS mask. */
+/** Draws a one-colour icon as inline SVG, in the current text colour. */
 export function Icon({ src, size = 24, color, className, label, slot }: IconProps) {
-  const style = {
-    '--icon-src': `url("${src}")`,
+  const common = {
+    slot,
+    className: className ? `orv-icon ${className}` : 'orv-icon',
     width: size,
     height: size,
-    color,
-  } as CSSProperties;
-  const classes = className ? `orv-icon ${className}` : 'orv-icon';
-  if (label) return <span slot={slot} className={classes} style={style} role="img" aria-label={label} />;
-  return <span slot={slot} className={classes} style={style} aria-hidden />;
+    viewBox: '0 -960 960 960',
+    fill: 'currentColor',
+    style: color ? { color } : undefined,
+  };
+  if (label) {
+    return (
+      <svg {...common} role="img" aria-label={label}>
+        <path d={src} />
+      </svg>
+    );
+  }
+  return (
+    <svg {...common} aria-hidden="true" focusable="false">
+      <path d={src} />
+    </svg>
+  );
 }

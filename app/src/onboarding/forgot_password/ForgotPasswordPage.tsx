@@ -1,5 +1,5 @@
-import lockResetIcon from '@material-symbols/svg-400/outlined/lock_reset.svg';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg';
+import lockResetIcon from '@material-symbols/svg-400/outlined/lock_reset.svg?icon';
+import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?icon';
 import type { FormEvent } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonContent } from '../../core/ionic/IonContent';

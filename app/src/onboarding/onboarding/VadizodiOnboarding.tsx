@@ -1,5 +1,5 @@
-import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
+import arrowBackIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg?icon';
 import type { ReactNode } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Icon } from '../../core/view/Icon';

@@ -1,10 +1,10 @@
-import phoneIcon from '@material-symbols/svg-400/outlined/call-fill.svg';
-import lockOutlineIcon from '@material-symbols/svg-400/outlined/lock.svg';
-import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg';
-import mailIcon from '@material-symbols/svg-400/outlined/mail-fill.svg';
-import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg';
-import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg';
-import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg';
+import phoneIcon from '@material-symbols/svg-400/outlined/call-fill.svg?icon';
+import lockOutlineIcon from '@material-symbols/svg-400/outlined/lock.svg?icon';
+import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg?icon';
+import mailIcon from '@material-symbols/svg-400/outlined/mail-fill.svg?icon';
+import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg?icon';
+import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?icon';
+import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?icon';
 import type { ComponentProps, FormEvent, ReactNode } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonContent } from '../../core/ionic/IonContent';
@@ -12,7 +12,7 @@ import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { LEGAL_NOTICE } from '../../core/legal';
 import { AccountLogo } from '../../core/view/AccountLogo';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { createSignupState, type SignupField } from './signupState';
@@ -52,7 +52,7 @@ function SignupPageContent() {
   const field = (
     name: SignupField,
     hint: string,
-    icon: string,
+    icon: IconPath,
     keyboard: Keyboard,
     autocomplete: AutocompleteTypes,
     end?: ReactNode,
