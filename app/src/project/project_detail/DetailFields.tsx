@@ -1,7 +1,7 @@
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import type { DetailStore } from './ProjectDetailPage';
 import type { TextController } from './projectDetailState';
@@ -10,7 +10,7 @@ interface TextFieldProps {
   store: DetailStore;
   controller: TextController;
   hint: string;
-  icon: string;
+  icon: IconPath;
   /** The amount fields ask for the numeric keyboard. */
   numeric?: boolean;
 }
@@ -35,7 +35,7 @@ export function TextField({ store, controller, hint, icon, numeric }: TextFieldP
 
 interface ActionButtonProps {
   label: string;
-  icon: string;
+  icon: IconPath;
   /** `detail-green` or `detail-red`. */
   tone: string;
   busy: boolean;

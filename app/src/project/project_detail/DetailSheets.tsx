@@ -1,13 +1,13 @@
-import { IonModal } from '@ionic/react';
-import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg';
-import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg';
-import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg';
-import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg';
-import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg';
-import shareIcon from '@material-symbols/svg-400/outlined/share.svg';
-import diagnosticIcon from '@material-symbols/svg-400/outlined/summarize.svg';
+import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?icon';
+import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
+import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?icon';
+import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
+import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?icon';
+import shareIcon from '@material-symbols/svg-400/outlined/share.svg?icon';
+import diagnosticIcon from '@material-symbols/svg-400/outlined/summarize.svg?icon';
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import type { DetailStore } from './ProjectDetailPage';
 import type { Sheet } from './projectDetailState';
@@ -101,7 +101,7 @@ export function DetailSheets({ store }: { store: DetailStore }) {
   );
 }
 
-function OptionRow(props: { icon: string; color: string; label: string; onTap(): void }) {
+function OptionRow(props: { icon: IconPath; color: string; label: string; onTap(): void }) {
   return (
     <button type="button" className="detail-option-row" onClick={props.onTap}>
       <Icon src={props.icon} size={24} color={props.color} />

@@ -1,4 +1,4 @@
-import barChartIcon from '@material-symbols/svg-400/outlined/bar_chart.svg';
+import barChartIcon from '@material-symbols/svg-400/outlined/bar_chart.svg?icon';
 import {
   Chart,
   type ChartOptions,

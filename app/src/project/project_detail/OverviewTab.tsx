@@ -1,13 +1,13 @@
-import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg';
-import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg';
-import barChartIcon from '@material-symbols/svg-400/outlined/bar_chart.svg';
-import boltIcon from '@material-symbols/svg-400/outlined/bolt.svg';
-import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg';
-import infoIcon from '@material-symbols/svg-400/outlined/info.svg';
-import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg';
-import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg';
+import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?icon';
+import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
+import barChartIcon from '@material-symbols/svg-400/outlined/bar_chart.svg?icon';
+import boltIcon from '@material-symbols/svg-400/outlined/bolt.svg?icon';
+import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
+import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
+import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties, ReactNode } from 'react';
-import { Icon } from '../../core/view/Icon';
+import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { FinancialChart } from './FinancialChart';
 import type { DetailStore } from './ProjectDetailPage';
@@ -22,7 +22,7 @@ export function Panel({
   end,
   children,
 }: {
-  icon: string;
+  icon: IconPath;
   color: string;
   title: string;
   /** A grey line under the title. */

@@ -1,8 +1,8 @@
-import addIcon from '@material-symbols/svg-400/outlined/add.svg';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg';
-import editIcon from '@material-symbols/svg-400/outlined/edit.svg';
-import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg';
-import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg';
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
+import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg?icon';
+import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?icon';
 import { useState } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonLabel } from '../../core/ionic/IonLabel';
