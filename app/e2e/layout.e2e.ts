@@ -1,38 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { passSplash, shot, signIn } from './support';
-
-/** Waits for a message bar with this text, then lets it run out. */
-async function expectMessage(page: Page, text: string) {
-  await expect(page.locator('ion-toast')).toContainText(text);
-  await page.clock.fastForward(4500);
-  // The bar's 4 s start once its entrance has run, which on a busy machine can be after the jump
-  // above: the page clock moves on in small steps until the bar has gone.
-  await expect
-    .poll(
-      async () => {
-        const left = await page.locator('ion-toast').count();
-        if (left > 0) await page.clock.fastForward(500);
-        return left;
-      },
-      { timeout: 20_000 },
-    )
-    .toBe(0);
-}
-
-/** Takes a screenshot once page transitions and overlay animations have run to their end. */
-async function still(page: Page, name: string) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
-  await shot(page, name);
-}
+import { expectMessage, passSplash, signIn, still } from './support';
 
 async function openMenu(page: Page, row: string) {
   await page.locator('.home-screen').getByRole('button', { name: 'Account', exact: true }).click();

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, signIn } from './support';
+import { expectMessage, signIn, still } from './support';
 
 /**
  * Opens a seeded project's detail screen the way a tap in the projects tab does: its arguments are
@@ -32,34 +32,6 @@ async function openProject(page: Page, name: string) {
     history.pushState({ usr: args, key: `e2e${idx}`, idx }, '', '/project-detail');
     dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, name);
-}
-
-/** Waits for a message bar with this text, then lets it run out. */
-async function expectMessage(page: Page, text: string) {
-  const bar = page.locator('ion-toast');
-  await expect(bar).toContainText(text);
-  // The bar's time starts once it is shown; the page's clock is moved on until it has gone.
-  await expect
-    .poll(async () => {
-      await page.clock.fastForward(1000);
-      return bar.count();
-    })
-    .toBe(0);
-}
-
-/** Takes a screenshot once transitions and overlay animations have run to their end. */
-async function still(page: Page, name: string) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
-  await shot(page, name);
 }
 
 async function signedIn(page: Page) {

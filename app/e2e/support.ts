@@ -41,3 +41,36 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Finite entrance animations are run to their end, so the picture shows the settled screen.
   await page.screenshot({ path: `e2e/shots/${name}.png`, animations: 'disabled' });
 }
+
+/** Waits for a message bar with this text, then lets it run out. */
+export async function expectMessage(page: Page, text: string) {
+  await expect(page.locator('ion-toast')).toContainText(text);
+  await page.clock.fastForward(4500);
+  // The bar's 4 s start once its entrance has run, which on a busy machine can be after the jump
+  // above: the page clock moves on in small steps until the bar has gone.
+  await expect
+    .poll(
+      async () => {
+        const left = await page.locator('ion-toast').count();
+        if (left > 0) await page.clock.fastForward(500);
+        return left;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
+}
+
+/** Takes a screenshot once page transitions and overlay animations have run to their end. */
+export async function still(page: Page, name: string) {
+  const running = () =>
+    page.evaluate(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .length;
+    });
+  await expect.poll(running).toBe(0);
+  await shot(page, name);
+}

@@ -55,3 +55,28 @@ export function ActionButton({ label, icon, tone, busy, onTap }: ActionButtonPro
     </IonButton>
   );
 }
+
+interface IconButtonProps {
+  /** The tooltip, also the button's name for screen readers. */
+  label: string;
+  icon: IconPath;
+  /** The icon's colour, as a class: `detail-green-text` or `detail-red-text`; the text colour when absent. */
+  tone?: string;
+  size?: number;
+  onTap(): void;
+}
+
+/** An icon-only button with a 48 by 48 hit area. */
+export function IconButton({ label, icon, tone, size = 24, onTap }: IconButtonProps) {
+  return (
+    <IonButton
+      fill="clear"
+      className={tone ? `detail-icon-button ${tone}` : 'detail-icon-button'}
+      aria-label={label}
+      title={label}
+      onClick={onTap}
+    >
+      <Icon src={icon} size={size} />
+    </IonButton>
+  );
+}

@@ -15,6 +15,7 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
+import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
 import { OverviewTab } from './OverviewTab';
 import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
@@ -54,11 +55,7 @@ function ProjectDetailContent() {
 
 function BackButton() {
   const env = useEnv();
-  return (
-    <IonButton fill="clear" className="detail-icon-button" aria-label="Back" onClick={() => env.nav.back()}>
-      <Icon src={backIcon} size={24} />
-    </IonButton>
-  );
+  return <IconButton label="Back" icon={backIcon} onTap={() => env.nav.back()} />;
 }
 
 /** Opened without a project: the message bar has said why; here there is only the way back. */
@@ -87,24 +84,8 @@ function DetailHeader({ store }: { store: DetailStore }) {
       <div className="detail-header-row">
         <BackButton />
         <h1 className="detail-title">{s.projectName}</h1>
-        <IonButton
-          fill="clear"
-          className="detail-icon-button"
-          aria-label="Edit Project"
-          title="Edit Project"
-          onClick={s._showEditProjectDialog}
-        >
-          <Icon src={editIcon} size={24} />
-        </IonButton>
-        <IonButton
-          fill="clear"
-          className="detail-icon-button"
-          aria-label="More Options"
-          title="More Options"
-          onClick={s._showProjectOptions}
-        >
-          <Icon src={moreIcon} size={24} />
-        </IonButton>
+        <IconButton label="Edit Project" icon={editIcon} onTap={s._showEditProjectDialog} />
+        <IconButton label="More Options" icon={moreIcon} onTap={s._showProjectOptions} />
       </div>
       <div className="detail-figures">
         <Figure label="Income" value={formatMoney(s.totalIncome)} />

@@ -8,12 +8,11 @@ import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?ico
 import personFilledIcon from '@material-symbols/svg-400/outlined/person-fill.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import workIcon from '@material-symbols/svg-400/outlined/work.svg?icon';
-import { IonButton } from '../../core/ionic/IonButton';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { ActionButton, TextField } from './DetailFields';
+import { ActionButton, IconButton, TextField } from './DetailFields';
 import type { DetailStore } from './ProjectDetailPage';
 import { memberCard } from './projectDetailFormats';
 import type { FormPlace } from './projectDetailState';
@@ -57,25 +56,20 @@ export function TeamTab({ store }: { store: DetailStore }) {
         <Icon src={groupIcon} size={26} color="#388E3C" />
         <h2 className="detail-panel-title">Team Members</h2>
         {s._isProjectCreator && (
-          <IonButton
-            fill="clear"
-            className="detail-icon-button detail-green-text"
-            aria-label="Add Team Member"
-            title="Add Team Member"
-            onClick={s._showAddCollaboratorBottomSheet}
-          >
-            <Icon src={addCircleIcon} size={26} />
-          </IonButton>
+          <IconButton
+            label="Add Team Member"
+            icon={addCircleIcon}
+            tone="detail-green-text"
+            size={26}
+            onTap={s._showAddCollaboratorBottomSheet}
+          />
         )}
-        <IonButton
-          fill="clear"
-          className="detail-icon-button detail-green-text"
-          aria-label="Refresh Team"
-          title="Refresh Team"
-          onClick={() => void s._refreshProjectData()}
-        >
-          <Icon src={refreshIcon} size={24} />
-        </IonButton>
+        <IconButton
+          label="Refresh Team"
+          icon={refreshIcon}
+          tone="detail-green-text"
+          onTap={() => void s._refreshProjectData()}
+        />
       </div>
 
       <section className="detail-panel">
@@ -140,15 +134,13 @@ function MemberCardView({ member, index, canRemove, onRemove }: MemberCardProps)
         {card.phone !== null && <span className="detail-member-phone">{card.phone}</span>}
       </span>
       {canRemove && (
-        <IonButton
-          fill="clear"
-          className="detail-icon-button detail-red-text"
-          aria-label="Remove Team Member"
-          title="Remove Team Member"
-          onClick={() => void onRemove(card.id)}
-        >
-          <Icon src={removeCircleIcon} size={26} />
-        </IonButton>
+        <IconButton
+          label="Remove Team Member"
+          icon={removeCircleIcon}
+          tone="detail-red-text"
+          size={26}
+          onTap={() => void onRemove(card.id)}
+        />
       )}
     </div>
   );

@@ -10,12 +10,11 @@ import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?icon';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { IonButton } from '../../core/ionic/IonButton';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { ActionButton, TextField } from './DetailFields';
+import { ActionButton, IconButton, TextField } from './DetailFields';
 import { Panel } from './OverviewTab';
 import type { DetailStore } from './ProjectDetailPage';
 import { transactionRow } from './projectDetailFormats';
@@ -105,15 +104,12 @@ function TransactionsPanel({
       title="Project Transactions"
       subtitle={`${count} transactions`}
       end={
-        <IonButton
-          fill="clear"
-          className="detail-icon-button detail-green-text"
-          aria-label="Refresh Transactions"
-          title="Refresh Transactions"
-          onClick={() => void s._loadProjectData()}
-        >
-          <Icon src={refreshIcon} size={24} />
-        </IonButton>
+        <IconButton
+          label="Refresh Transactions"
+          icon={refreshIcon}
+          tone="detail-green-text"
+          onTap={() => void s._loadProjectData()}
+        />
       }
     >
       {s._isLoading ? (
