@@ -49,7 +49,8 @@ async function openTab(page: Page, name: TabName) {
   await expect(button).toHaveClass(/segment-button-checked/);
 }
 
-test('a creator records income and expenses, and adds and removes members', async ({ page }) => {
+test('a creator records expenses inline and from the sheet; the overview figures stay', async ({ page }) => {
+  test.slow(); // a long journey: every message bar is let run out before the next step
   const creates: string[] = [];
   page.on('request', (r) => {
     if (r.method() === 'POST' && r.url().includes('/api/transaction/create'))
@@ -133,17 +134,26 @@ test('a creator records income and expenses, and adds and removes members', asyn
   await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
   // The header's figures are those the screen was opened with.
   expect(await figures.allInnerTexts()).toEqual(shownFigures);
+});
+
+test('a creator adds and removes members; the options, the delete dialog and the diagnostic', async ({
+  page,
+}) => {
+  test.slow(); // a long journey: every message bar is let run out before the next step
+  await signedIn(page);
+  await openProject(page, 'Boda Boda Transport Group');
+  const detail = page.locator('.project-detail');
 
   // Team: the creator adds a member inline, sees the list reload, and removes them again.
   await openTab(page, 'team');
   const team = tab(page, 'team');
   const cards = team.locator('.detail-member');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(2);
   await expect(cards.first()).toContainText('Demo User');
   await expect(cards.first().locator('.detail-creator-badge')).toHaveText('Creator');
   await expect(cards.first().getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
   await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: true');
-  await expect(team.getByText('Loaded 3 team members')).toBeVisible();
+  await expect(team.getByText('Loaded 2 team members')).toBeVisible();
   await still(page, 'detail-team');
   const form = team.locator('.detail-panel');
   await form.getByLabel('Full Name').fill('Rehema Kweka');
@@ -154,13 +164,13 @@ test('a creator records income and expenses, and adds and removes members', asyn
   await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');
   await form.getByRole('button', { name: 'Add Team Member' }).click();
   await expectMessage(page, 'Team member added successfully!');
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(3);
   await expect(cards.last()).toContainText('Rehema Kweka');
   await expect(form.getByLabel('Full Name')).toHaveValue('');
   await still(page, 'detail-team-added');
   await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
   await expectMessage(page, 'Team member removed successfully!');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(2);
 
   // The same from the header's add button, in the sheet.
   await team.getByRole('button', { name: 'Add Team Member' }).first().click();
@@ -174,7 +184,7 @@ test('a creator records income and expenses, and adds and removes members', asyn
   await memberSheet.getByRole('button', { name: 'Add Team Member' }).click();
   await expect(memberSheet).toBeHidden();
   await expectMessage(page, 'Team member added successfully!');
-  await expect(cards).toHaveCount(4);
+  await expect(cards).toHaveCount(3);
 
   // Options: delete asks and changes nothing; the diagnostic reports to the console.
   await detail.getByRole('button', { name: 'More Options' }).click();
@@ -190,7 +200,7 @@ test('a creator records income and expenses, and adds and removes members', asyn
   await options.getByRole('button', { name: 'Delete Project' }).click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-message')).toContainText(
-    'Are you sure you want to delete "Mama Ntilie Food Stall"?',
+    'Are you sure you want to delete "Boda Boda Transport Group"?',
   );
   await still(page, 'detail-delete-dialog');
   await dialog.getByRole('button', { name: 'Delete Project' }).click();

@@ -76,7 +76,7 @@ function NoProject() {
   );
 }
 
-function DetailHeader({ store }: { store: DetailStore }) {
+export function DetailHeader({ store }: { store: DetailStore }) {
   const s = useFields(store, 'projectName', 'totalIncome', 'totalExpenditure');
   const profit = s.totalIncome - s.totalExpenditure;
   return (
