@@ -219,7 +219,9 @@ test('a member who is not the creator sees no member or delete controls', async 
   await signedIn(page);
   await openProject(page, 'Kuku Poultry Farm');
   const detail = page.locator('.project-detail');
-  await openTab(page, 'team');
+  // A swipe to the last page selects its tab.
+  await detail.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
+  await expect(detail.locator('ion-segment-button', { hasText: 'Team' })).toHaveClass(/segment-button-checked/);
   const team = tab(page, 'team');
   await expect(team.locator('.detail-member').first()).toContainText('Asha Mwakyusa');
   await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: false');

@@ -5,6 +5,7 @@ import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import type { DetailStore } from './ProjectDetailPage';
 import type { TextController } from './projectDetailState';
+import './DetailTabs.css';
 
 interface TextFieldProps {
   store: DetailStore;

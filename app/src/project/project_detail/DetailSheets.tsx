@@ -13,6 +13,7 @@ import type { DetailStore } from './ProjectDetailPage';
 import type { Sheet } from './projectDetailState';
 import { MemberForm } from './TeamTab';
 import { RecordForm } from './TransactionsTab';
+import './DetailSheets.css';
 
 interface SheetProps {
   store: DetailStore;
