@@ -1,37 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
 import { expectMessage, signIn, still } from './support';
 
-/**
- * Opens a seeded project's detail screen the way a tap in the projects tab does: its arguments are
- * read from GET /api/project/list as the project record holds them, and handed over with the
- * history entry the router writes when the app opens a screen with arguments.
- */
+/** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
 async function openProject(page: Page, name: string) {
-  await page.evaluate(async (name) => {
-    const stored = (key: string) => localStorage.getItem(`CapacitorStorage.${key}`);
-    const answer = await fetch('/api/project/list', {
-      headers: { Authorization: `${stored('token_type')} ${stored('token')}` },
-    });
-    type Month = { month: string; total: number | null };
-    const projects = (await answer.json()).data as Record<string, unknown>[];
-    const p = projects.find((project) => project.name === name)!;
-    const months = (list: unknown) => (list as Month[]).map((m) => ({ month: m.month, total: m.total ?? 0 }));
-    const args = {
-      projectId: p.id,
-      projectName: p.name,
-      description: p.description,
-      status: p.status ?? null,
-      location: p.location,
-      numberOfUsers: p.number_of_users,
-      totalExpenditure: p.totalExpenditure ?? 0,
-      totalIncome: p.totalIncome ?? 0,
-      expenditureByMonth: months(p.expenditureByMonth),
-      incomeByMonths: months(p.incomeByMonths),
-    };
-    const idx = ((history.state as { idx?: number } | null)?.idx ?? 0) + 1;
-    history.pushState({ usr: args, key: `e2e${idx}`, idx }, '', '/project-detail');
-    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, name);
+  await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name: 'Projects' }).click();
+  await page.locator('.home-tab').nth(1).locator('.project-card', { hasText: name }).click();
+  await expect(page.locator('.project-detail').getByRole('heading', { name })).toBeVisible();
 }
 
 async function signedIn(page: Page) {
@@ -209,19 +183,21 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await options.getByRole('button', { name: 'Debug Transaction Loading' }).click();
   await expectMessage(page, 'Debug info printed to console');
 
-  // Back to where the screen was opened from (the arrow's own way back, the router's history of
-  // screens, starts at the projects tab's tap).
-  await page.goBack();
-  await expect(page.locator('.home-screen')).toBeVisible();
+  // The back arrow returns to the projects tab.
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-tab').nth(1).locator('.project-card').first()).toBeVisible();
 });
 
 test('a member who is not the creator sees no member or delete controls', async ({ page }) => {
   await signedIn(page);
   await openProject(page, 'Kuku Poultry Farm');
   const detail = page.locator('.project-detail');
+  await still(page, 'detail-overview-member');
   // A swipe to the last page selects its tab.
   await detail.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
-  await expect(detail.locator('ion-segment-button', { hasText: 'Team' })).toHaveClass(/segment-button-checked/);
+  await expect(detail.locator('ion-segment-button', { hasText: 'Team' })).toHaveClass(
+    /segment-button-checked/,
+  );
   const team = tab(page, 'team');
   await expect(team.locator('.detail-member').first()).toContainText('Asha Mwakyusa');
   await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: false');
