@@ -41,6 +41,16 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
     colour: 'dark green (#388E3C) or red (#EF5350) on light grey (#F5F5F5)',
   },
   { selector: '.add-project-submit', colour: 'white on dark green (#388E3C), "Create Project"' },
+  {
+    selector: '.detail-tab-bar .segment-button-checked',
+    colour: 'green (#388E3C), the selected tab of a project',
+  },
+  { selector: '.detail-record', colour: 'white on green (#388E3C), "Record Transaction"' },
+  { selector: '.detail-green', colour: 'white on green (#388E3C), the income and member actions' },
+  {
+    selector: '.detail-row-amount',
+    colour: 'green (#388E3C) income, red (#D32F2F) expense, on their light tints',
+  },
   { selector: '.an-project-result', colour: 'dark green (#388E3C) profit on very light grey (#FAFAFA)' },
 ];
 

@@ -85,10 +85,20 @@ export async function openSignedIn(page: Page): Promise<void> {
 /** Waits for a message bar with this text, then lets it run out. */
 export async function expectMessage(page: Page, text: string): Promise<void> {
   await expect(page.locator('ion-toast')).toContainText(text);
-  // Its 4 seconds start once it has slid in.
+  // Its 4 seconds start once it has slid in, which on a busy machine can be after the jump below:
+  // the page clock then moves on in small steps until the bar has gone.
   await settled(page);
   await page.clock.fastForward(4500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expect
+    .poll(
+      async () => {
+        const left = await page.locator('ion-toast').count();
+        if (left > 0) await page.clock.fastForward(500);
+        return left;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
 }
 
 /** Takes a screenshot once page transitions and overlay animations have run to their end. */

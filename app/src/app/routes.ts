@@ -35,7 +35,7 @@ export const ROUTES: readonly ScreenEntry[] = [
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */
 export const DIRECT_SCREENS: readonly ScreenEntry[] = [
   { path: '/signup-form', load: () => import('../onboarding/signup/SignupPage') },
-  { path: '/project-detail', load: placeholder('Project Details') },
+  { path: '/project-detail', load: () => import('../project/project_detail/ProjectDetailPage') },
 ];
 
 const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));

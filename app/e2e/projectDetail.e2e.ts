@@ -1,0 +1,247 @@
+import { expect, type Page, test } from '@playwright/test';
+import { checkShown, expectMessage, signIn, still } from './support';
+
+/** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
+async function openProject(page: Page, name: string) {
+  await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name: 'Projects' }).click();
+  await page.locator('.home-tab').nth(1).locator('.project-card', { hasText: name }).click();
+  await expect(page.locator('.project-detail').getByRole('heading', { name })).toBeVisible();
+}
+
+async function signedIn(page: Page) {
+  await signIn(page);
+  await expectMessage(page, 'Login successful');
+}
+
+type TabName = 'overview' | 'transactions' | 'team';
+const tab = (page: Page, name: TabName) => page.locator(`#project-detail-${name}`);
+
+async function openTab(page: Page, name: TabName) {
+  const label = { overview: 'Overview', transactions: 'Transactions', team: 'Team' }[name];
+  const button = page.locator('.project-detail ion-segment-button', { hasText: label });
+  await button.click();
+  await expect(button).toHaveClass(/segment-button-checked/);
+}
+
+test('a creator records expenses inline and from the sheet; the overview figures stay', async ({ page }) => {
+  test.slow(); // a long journey: every message bar is let run out before the next step
+  const creates: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'POST' && r.url().includes('/api/transaction/create'))
+      creates.push(r.postData() ?? '');
+  });
+  await signedIn(page);
+  await openProject(page, 'Mama Ntilie Food Stall');
+  const detail = page.locator('.project-detail');
+  const figures = detail.locator('.detail-figure');
+  await expect(detail.getByRole('heading', { name: 'Mama Ntilie Food Stall' })).toBeVisible();
+  const shownFigures = await figures.allInnerTexts();
+  expect(shownFigures.map((f) => f.split('\n')[0])).toEqual(['Income', 'Expenses', 'Profit']);
+  const overview = tab(page, 'overview');
+  await expect(overview.locator('.detail-info dt')).toHaveText([
+    'Name',
+    'Description',
+    'Status',
+    'Location',
+    'Team Size',
+  ]);
+  await expect(overview.locator('.detail-info dd').last()).toHaveText('3 members');
+  await expect(overview.locator('.detail-chart canvas')).toBeVisible();
+  await still(page, 'detail-overview');
+  await checkShown(page, 'detail-overview');
+  await overview.getByRole('heading', { name: 'Quick Actions' }).scrollIntoViewIfNeeded();
+  await still(page, 'detail-overview-chart');
+
+  // The Transactions tab: the list, then an expense from the inline card.
+  await openTab(page, 'transactions');
+  const transactions = tab(page, 'transactions');
+  const count = transactions.locator('.detail-count');
+  await expect(count).toHaveText(/^\d+ transactions$/);
+  const before = Number((await count.innerText()).split(' ')[0]);
+  await expect(transactions.locator('.detail-row').first()).toBeVisible();
+  await still(page, 'detail-transactions');
+  await checkShown(page, 'detail-transactions');
+  await transactions.evaluate((page) => page.scrollTo({ top: 760 }));
+  await still(page, 'detail-transactions-list');
+
+  const expenseCard = transactions.locator('.detail-entry-expense');
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).click();
+  await expectMessage(page, 'Please fill in all fields');
+  await expenseCard.getByLabel('Amount (TZS)').fill('1,000');
+  await expenseCard.getByLabel('Description').fill('Charcoal');
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).click();
+  await expectMessage(page, 'Please enter a valid amount');
+  await expenseCard.getByLabel('Amount (TZS)').fill(' 2500 ');
+  // A double tap records once: the button is busy while its request runs.
+  await expenseCard.getByRole('button', { name: 'Record Expense' }).dblclick();
+  await expectMessage(page, 'Expense recorded successfully!');
+  expect(creates).toHaveLength(1);
+  expect(JSON.parse(creates[0]!)).toMatchObject({
+    amount: 2500,
+    description: 'Charcoal',
+    type: 'expenditure',
+  });
+  await expect(count).toHaveText(`${before + 1} transactions`);
+  await expect(transactions.locator('.detail-row').first()).toContainText('Charcoal');
+  await transactions.evaluate((page) => page.scrollTo({ top: 690 }));
+  await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 2,500');
+  await expect(expenseCard.getByLabel('Amount (TZS)')).toHaveValue('');
+  await still(page, 'detail-transactions-recorded');
+
+  // From the sheet: the choice, then the expense form, whose fields are the inline card's.
+  await detail.getByRole('button', { name: 'Record Transaction' }).click();
+  const choice = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Record Transaction' });
+  await expect(choice).toHaveClass(/show-modal/);
+  await still(page, 'detail-record-choice');
+  await choice.getByRole('button', { name: 'Record Expense' }).click();
+  const sheet = page
+    .locator('ion-modal.detail-sheet')
+    .filter({ has: page.getByRole('heading', { name: 'Record Expense' }) });
+  await expect(sheet).toHaveClass(/show-modal/);
+  await sheet.getByLabel('Amount (TZS)').fill('1200.50');
+  await sheet.getByLabel('Description').fill('Cooking gas');
+  await expect(expenseCard.getByLabel('Description')).toHaveValue('Cooking gas');
+  await still(page, 'detail-expense-sheet');
+  await checkShown(page, 'detail-expense-sheet');
+  await sheet.getByRole('button', { name: 'Record Expense' }).click();
+  await expect(sheet).toBeHidden();
+  await expectMessage(page, 'Expense recorded successfully!');
+  await expect(count).toHaveText(`${before + 2} transactions`);
+  await expect(transactions.locator('.detail-row').first()).toContainText('Cooking gas');
+  await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
+  // The header's figures are those the screen was opened with.
+  expect(await figures.allInnerTexts()).toEqual(shownFigures);
+});
+
+test('a creator adds and removes members; the options, the delete dialog and the diagnostic', async ({
+  page,
+}) => {
+  test.slow(); // a long journey: every message bar is let run out before the next step
+  await signedIn(page);
+  await openProject(page, 'Boda Boda Transport Group');
+  const detail = page.locator('.project-detail');
+
+  // Team: the creator adds a member inline, sees the list reload, and removes them again.
+  await openTab(page, 'team');
+  const team = tab(page, 'team');
+  const cards = team.locator('.detail-member');
+  await expect(cards).toHaveCount(2);
+  await expect(cards.first()).toContainText('Demo User');
+  await expect(cards.first().locator('.detail-creator-badge')).toHaveText('Creator');
+  await expect(cards.first().getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
+  await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: true');
+  await expect(team.getByText('Loaded 2 team members')).toBeVisible();
+  await still(page, 'detail-team');
+  await checkShown(page, 'detail-team');
+  const form = team.locator('.detail-panel');
+  await form.getByLabel('Full Name').fill('Rehema Kweka');
+  await form.getByLabel('Phone Number (07xxxxxxxx)').fill('0654321098');
+  await form.getByLabel('Email Address').fill('rehema@mail.co.tz');
+  await form.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Please fill in all fields');
+  await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');
+  await form.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Team member added successfully!');
+  await expect(cards).toHaveCount(3);
+  await expect(cards.last()).toContainText('Rehema Kweka');
+  await expect(form.getByLabel('Full Name')).toHaveValue('');
+  await still(page, 'detail-team-added');
+  await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
+  await expectMessage(page, 'Team member removed successfully!');
+  await expect(cards).toHaveCount(2);
+
+  // The same from the header's add button, in the sheet.
+  await team.getByRole('button', { name: 'Add Team Member' }).first().click();
+  const memberSheet = page.locator('ion-modal.detail-sheet-tall');
+  await expect(memberSheet).toHaveClass(/show-modal/);
+  await memberSheet.getByLabel('Full Name').fill('Baraka Mollel');
+  await memberSheet.getByLabel('Phone Number (07xxxxxxxx)').fill('0766123456');
+  await memberSheet.getByLabel('Email Address').fill('baraka@mail.co.tz');
+  await memberSheet.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Driver');
+  await still(page, 'detail-member-sheet');
+  await memberSheet.getByRole('button', { name: 'Add Team Member' }).click();
+  await expect(memberSheet).toBeHidden();
+  await expectMessage(page, 'Team member added successfully!');
+  await expect(cards).toHaveCount(3);
+
+  // Options: delete asks and changes nothing; the diagnostic reports to the console.
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  const options = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Share Project' });
+  await expect(options.locator('.detail-option-row')).toHaveText([
+    'Share Project',
+    'View Reports',
+    'Delete Project',
+    'Debug Transaction Loading',
+  ]);
+  await expect(options).toHaveClass(/show-modal/);
+  await still(page, 'detail-options');
+  await checkShown(page, 'detail-options');
+  await options.getByRole('button', { name: 'Delete Project' }).click();
+  const dialog = page.locator('ion-alert');
+  await expect(dialog.locator('.alert-message')).toContainText(
+    'Are you sure you want to delete "Boda Boda Transport Group"?',
+  );
+  await still(page, 'detail-delete-dialog');
+  await dialog.getByRole('button', { name: 'Delete Project' }).click();
+  await expectMessage(page, 'Project deletion coming soon!');
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  await options.getByRole('button', { name: 'Debug Transaction Loading' }).click();
+  await expectMessage(page, 'Debug info printed to console');
+
+  // The back arrow returns to the projects tab.
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-tab').nth(1).locator('.project-card').first()).toBeVisible();
+});
+
+test('a member who is not the creator sees no member or delete controls', async ({ page }) => {
+  await signedIn(page);
+  await openProject(page, 'Kuku Poultry Farm');
+  const detail = page.locator('.project-detail');
+  await still(page, 'detail-overview-member');
+  // A swipe to the last page selects its tab.
+  await detail.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.clientWidth * 2 }));
+  await expect(detail.locator('ion-segment-button', { hasText: 'Team' })).toHaveClass(
+    /segment-button-checked/,
+  );
+  const team = tab(page, 'team');
+  await expect(team.locator('.detail-member').first()).toContainText('Asha Mwakyusa');
+  await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: false');
+  await expect(team.getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
+  await expect(team.getByRole('button', { name: 'Add Team Member' })).toHaveCount(1); // the inline form's only
+  await still(page, 'detail-team-member');
+  await team.getByRole('button', { name: 'Add Team Member' }).click();
+  await expectMessage(page, 'Only project creators can add team members');
+  await detail.getByRole('button', { name: 'More Options' }).click();
+  const options = page.locator('ion-modal.detail-sheet').filter({ hasText: 'Share Project' });
+  await expect(options.locator('.detail-option-row')).toHaveText([
+    'Share Project',
+    'View Reports',
+    'Debug Transaction Loading',
+  ]);
+});
+
+test('opened without its project, the screen says so and shows nothing else', async ({ page }) => {
+  await signedIn(page);
+  await page.evaluate(() => {
+    history.pushState({ usr: { projectId: 'x' }, key: 'e2e-bad', idx: 1 }, '', '/project-detail');
+    dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
+  });
+  await expect(page.locator('ion-toast')).toContainText('This screen was opened without its project.');
+  await expect(page.locator('.project-detail').getByText('No project to show')).toBeVisible();
+  await still(page, 'detail-no-project');
+});
+
+test('a team that does not load leaves an empty tab, and the list loads on refresh', async ({ page }) => {
+  await signedIn(page);
+  await page.route('**/api/project/*/team', (route) =>
+    route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
+  );
+  await openProject(page, 'Tailoring Workshop');
+  const team = tab(page, 'team');
+  await openTab(page, 'team');
+  await expect(team.getByText('No team members yet')).toBeVisible();
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await page.unroute('**/api/project/*/team');
+  await team.getByRole('button', { name: 'Refresh Team' }).click();
+  await expect(team.locator('.detail-member')).toHaveCount(2);
+});

@@ -1,0 +1,151 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
+import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg?icon';
+import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?icon';
+import { useState } from 'react';
+import { IonButton } from '../../core/ionic/IonButton';
+import { IonLabel } from '../../core/ionic/IonLabel';
+import { IonSegment } from '../../core/ionic/IonSegment';
+import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
+import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
+import { IonSegmentView } from '../../core/ionic/IonSegmentView';
+import type { ScreenStore } from '../../core/screenStore';
+import { useEnv } from '../../core/view/EnvContext';
+import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen } from '../../core/view/useScreen';
+import { IconButton } from './DetailFields';
+import { DetailSheets } from './DetailSheets';
+import { OverviewTab } from './OverviewTab';
+import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
+import { formatMoney } from './projectDetailFormats';
+import { createProjectDetailState, type ProjectDetailState } from './projectDetailState';
+import { TeamTab } from './TeamTab';
+import { TransactionsTab } from './TransactionsTab';
+import './ProjectDetailPage.css';
+
+export type DetailStore = ScreenStore<ProjectDetailState>;
+
+/** One project: its header figures, the Overview, Transactions and Team tabs, and its sheets. */
+export default function ProjectDetailPage() {
+  return (
+    <ScreenPage className="project-detail">
+      <ProjectDetailContent />
+    </ScreenPage>
+  );
+}
+
+function ProjectDetailContent() {
+  const store = useScreen(createProjectDetailState, PROJECT_DETAIL_SCREEN);
+  const s = useFields(store, '_opened');
+  if (!s._opened) return <NoProject />;
+  return (
+    <div className="detail-frame">
+      <DetailHeader store={store} />
+      <DetailTabs store={store} />
+      <IonButton className="detail-record" onClick={s._showRecordTransactionBottomSheet}>
+        <Icon src={addIcon} size={24} />
+        Record Transaction
+      </IonButton>
+      <DetailSheets store={store} />
+    </div>
+  );
+}
+
+function BackButton() {
+  const env = useEnv();
+  return <IconButton label="Back" icon={backIcon} onTap={() => env.nav.back()} />;
+}
+
+/** Opened without a project: the message bar has said why; here there is only the way back. */
+function NoProject() {
+  return (
+    <div className="detail-frame">
+      <header className="detail-header detail-header-empty">
+        <div className="detail-header-row">
+          <BackButton />
+          <h1 className="detail-title">Project Details</h1>
+        </div>
+      </header>
+      <div className="detail-no-project">
+        <Icon src={folderOffIcon} size={64} />
+        <p>No project to show</p>
+      </div>
+    </div>
+  );
+}
+
+export function DetailHeader({ store }: { store: DetailStore }) {
+  const s = useFields(store, 'projectName', 'totalIncome', 'totalExpenditure');
+  const profit = s.totalIncome - s.totalExpenditure;
+  return (
+    <header className="detail-header">
+      <div className="detail-header-row">
+        <BackButton />
+        <h1 className="detail-title">{s.projectName}</h1>
+        <IconButton label="Edit Project" icon={editIcon} onTap={s._showEditProjectDialog} />
+        <IconButton label="More Options" icon={moreIcon} onTap={s._showProjectOptions} />
+      </div>
+      <div className="detail-figures">
+        <Figure label="Income" value={formatMoney(s.totalIncome)} />
+        <Figure label="Expenses" value={formatMoney(s.totalExpenditure)} />
+        <Figure
+          label="Profit"
+          value={formatMoney(profit)}
+          tone={profit >= 0 ? 'detail-figure-gain' : 'detail-figure-loss'}
+        />
+      </div>
+    </header>
+  );
+}
+
+function Figure({ label, value, tone }: { label: string; value: string; tone?: string }) {
+  return (
+    <div className="detail-figure">
+      <span className="detail-figure-label">{label}</span>
+      <span className={tone ? `detail-figure-value ${tone}` : 'detail-figure-value'}>{value}</span>
+    </div>
+  );
+}
+
+const TABS = [
+  { value: 'overview', label: 'Overview' },
+  { value: 'transactions', label: 'Transactions' },
+  { value: 'team', label: 'Team' },
+] as const;
+
+/** The tab bar and the three tabs, which can also be changed by swiping. */
+function DetailTabs({ store }: { store: DetailStore }) {
+  const s = useFields(store, '_tabController');
+  // The Transactions tab scrolls inside its own page of the swiping view.
+  const [transactionsPage, setTransactionsPage] = useState<HTMLElement | null>(null);
+  return (
+    <>
+      <div className="detail-tab-bar">
+        <IonSegment
+          className="detail-tab-bar"
+          value={TABS[s._tabController]?.value}
+          onIonChange={(e) => s._onTabChanged(TABS.findIndex((t) => t.value === e.detail.value))}
+        >
+          {TABS.map((tab) => (
+            <IonSegmentButton key={tab.value} value={tab.value} contentId={`project-detail-${tab.value}`}>
+              <IonLabel>{tab.label}</IonLabel>
+            </IonSegmentButton>
+          ))}
+        </IonSegment>
+      </div>
+      <IonSegmentView className="detail-tabs">
+        <IonSegmentContent id="project-detail-overview">
+          <OverviewTab store={store} />
+        </IonSegmentContent>
+        <IonSegmentContent id="project-detail-transactions" ref={setTransactionsPage}>
+          <TransactionsTab store={store} scrollElement={transactionsPage} />
+        </IonSegmentContent>
+        <IonSegmentContent id="project-detail-team">
+          <TeamTab store={store} />
+        </IonSegmentContent>
+      </IonSegmentView>
+    </>
+  );
+}

@@ -1,0 +1,192 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?icon';
+import downIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg?icon';
+import upIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg?icon';
+import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?icon';
+import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
+import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?icon';
+import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?icon';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import type { JsonObject } from '../../core/json';
+import { Icon } from '../../core/view/Icon';
+import { useFields } from '../../core/view/useScreen';
+import { ActionButton, IconButton, TextField } from './DetailFields';
+import { Panel } from './OverviewTab';
+import type { DetailStore } from './ProjectDetailPage';
+import { transactionRow } from './projectDetailFormats';
+import type { FormPlace } from './projectDetailState';
+
+/** The amount and description fields and the record button of one kind, inline or in its sheet. */
+export function RecordForm({
+  store,
+  kind,
+  from,
+}: {
+  store: DetailStore;
+  kind: 'income' | 'expense';
+  from: FormPlace;
+}) {
+  const s = useFields(store, '_isRecordingIncome', '_isRecordingExpense');
+  const income = kind === 'income';
+  return (
+    <>
+      <TextField
+        store={store}
+        controller={income ? '_incomeAmountController' : '_expenseAmountController'}
+        hint="Amount (TZS)"
+        icon={moneyIcon}
+        numeric
+      />
+      <TextField
+        store={store}
+        controller={income ? '_incomeDescriptionController' : '_expenseDescriptionController'}
+        hint="Description"
+        icon={descriptionIcon}
+      />
+      <ActionButton
+        label={income ? 'Record Income' : 'Record Expense'}
+        icon={income ? addIcon : removeIcon}
+        tone={income ? 'detail-green' : 'detail-red'}
+        busy={income ? s._isRecordingIncome : s._isRecordingExpense}
+        onTap={() => void (income ? s._addIncome(from) : s._addExpense(from))}
+      />
+    </>
+  );
+}
+
+export function TransactionsTab({
+  store,
+  scrollElement,
+}: {
+  store: DetailStore;
+  scrollElement: HTMLElement | null;
+}) {
+  return (
+    <div className="detail-tab">
+      <Panel icon={addCircleIcon} color="#388E3C" title="Quick Actions">
+        <div className="detail-entry detail-entry-income">
+          <h3 className="detail-entry-title">
+            <Icon src={addCircleIcon} size={22} />
+            Record Income
+          </h3>
+          <RecordForm store={store} kind="income" from="card" />
+        </div>
+        <div className="detail-entry detail-entry-expense">
+          <h3 className="detail-entry-title">
+            <Icon src={removeCircleIcon} size={22} />
+            Record Expense
+          </h3>
+          <RecordForm store={store} kind="expense" from="card" />
+        </div>
+      </Panel>
+      <TransactionsPanel store={store} scrollElement={scrollElement} />
+    </div>
+  );
+}
+
+function TransactionsPanel({
+  store,
+  scrollElement,
+}: {
+  store: DetailStore;
+  scrollElement: HTMLElement | null;
+}) {
+  const s = useFields(store, '_isLoading', '_transactions');
+  const count = s._transactions.length;
+  return (
+    <Panel
+      icon={receiptIcon}
+      color="#388E3C"
+      title="Project Transactions"
+      subtitle={`${count} transactions`}
+      end={
+        <IconButton
+          label="Refresh Transactions"
+          icon={refreshIcon}
+          tone="detail-green-text"
+          onTap={() => void s._loadProjectData()}
+        />
+      }
+    >
+      {s._isLoading ? (
+        <div className="detail-state">
+          <IonSpinner name="circular" className="detail-green-text" />
+          <p>Loading transactions...</p>
+        </div>
+      ) : count > 0 ? (
+        <TransactionList transactions={s._transactions} scrollElement={scrollElement} />
+      ) : (
+        <div className="detail-state">
+          <Icon src={receiptIcon} size={56} />
+          <p className="detail-state-title">No transactions yet</p>
+          <p>Record your first income or expense above</p>
+          <p className="detail-state-debug">Debug: {count} transactions loaded</p>
+        </div>
+      )}
+    </Panel>
+  );
+}
+
+const ROW_HEIGHT = 76; // a row of 68 and the gap below it
+
+/** The rows, drawn only where the tab is scrolled to. */
+function TransactionList({
+  transactions,
+  scrollElement,
+}: {
+  transactions: JsonObject[];
+  scrollElement: HTMLElement | null;
+}) {
+  const list = useRef<HTMLDivElement>(null);
+  const [offset, setOffset] = useState(0);
+  // Where the list begins inside the tab's scrolling page, above it the entry cards.
+  useLayoutEffect(() => {
+    if (!list.current || !scrollElement) return;
+    const top =
+      list.current.getBoundingClientRect().top -
+      scrollElement.getBoundingClientRect().top +
+      scrollElement.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(top);
+  });
+  const rows = useVirtualizer({
+    count: transactions.length,
+    getScrollElement: () => scrollElement,
+    estimateSize: () => ROW_HEIGHT,
+    scrollMargin: offset,
+    overscan: 8,
+  });
+  return (
+    <div ref={list} className="detail-rows" style={{ height: rows.getTotalSize() }}>
+      {rows.getVirtualItems().map((item) => (
+        <TransactionRowView
+          key={item.key}
+          transaction={transactions[item.index]!}
+          top={item.start - offset}
+        />
+      ))}
+    </div>
+  );
+}
+
+function TransactionRowView({ transaction, top }: { transaction: JsonObject; top: number }) {
+  const row = transactionRow(transaction);
+  return (
+    <div
+      className={row.isIncome ? 'detail-row detail-row-income' : 'detail-row detail-row-expense'}
+      style={{ transform: `translateY(${top}px)` }}
+    >
+      <span className="detail-row-arrow">
+        <Icon src={row.isIncome ? upIcon : downIcon} size={22} />
+      </span>
+      <span className="detail-row-text">
+        <span className="detail-row-description">{row.description}</span>
+        <span className="detail-row-date">{row.date}</span>
+      </span>
+      <span className="detail-row-amount">{row.amount}</span>
+    </div>
+  );
+}

@@ -1,0 +1,277 @@
+import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg';
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
+import type { Env } from '../../core/env';
+import { errorText, isAbort } from '../../core/errors';
+import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
+import { createScreenStore, type ScreenScope } from '../../core/screenStore';
+import { type Api, createApi, NoTokenError } from '../../service/api';
+import { debugTransactionLoading } from './debugTransactions';
+import type { ProjectDetailArgs } from './projectDetailArgs';
+import { isObjectList } from './projectDetailFormats';
+import { recordingOperations } from './recording';
+import { teamOperations } from './team';
+
+/** The eight text fields; the inline forms and the sheets of one kind share theirs. */
+export type TextController =
+  | '_incomeAmountController'
+  | '_incomeDescriptionController'
+  | '_expenseAmountController'
+  | '_expenseDescriptionController'
+  | '_memberEmailController'
+  | '_memberRoleController'
+  | '_memberNameController'
+  | '_memberPhoneController';
+
+/** The bottom sheet showing, if any. */
+export type Sheet = 'choice' | 'income' | 'expense' | 'member' | 'options';
+
+/** Where a form was sent from: its inline card, or its bottom sheet (closed after a success). */
+export type FormPlace = 'card' | 'sheet';
+
+export type ProjectDetailState = ProjectDetailArgs &
+  Record<TextController, string> & {
+    /** False when the screen was opened without a project: it shows its empty state, loads nothing. */
+    _opened: boolean;
+    /** The selected tab: 0 Overview, 1 Transactions, 2 Team. */
+    _tabController: number;
+    _isLoading: boolean;
+    _transactions: JsonObject[];
+    /** The team in answer order; the first member is the project's creator. */
+    _collaborators: JsonObject[];
+    _isProjectCreator: boolean;
+    _currentUserId: number | null;
+    _sheet: Sheet | null;
+    /** A recording or an addition is under way: its buttons are busy. */
+    _isRecordingIncome: boolean;
+    _isRecordingExpense: boolean;
+    _isAddingCollaborator: boolean;
+
+    start(): Promise<void>;
+    _onTabChanged(index: number): void;
+    _setText(controller: TextController, value: string): void;
+    _loadProjectData(): Promise<void>;
+    _refreshProjectData(): Promise<void>;
+    _loadProjectTeam(): Promise<void>;
+    _loadProjectTransactions(): Promise<void>;
+    _checkProjectPermissions(): Promise<void>;
+    _showSnackBar(message: string, isError?: boolean): void;
+    /** Closes this sheet, when it is still the one showing. */
+    _closeSheet(sheet: Sheet): void;
+    _showEditProjectDialog(): void;
+    _showProjectOptions(): void;
+    _shareProject(): void;
+    _viewReports(): void;
+    _showDeleteProjectDialog(): Promise<void>;
+    _deleteProject(): void;
+    _debugTransactionLoading(): Promise<void>;
+    _showRecordTransactionBottomSheet(): void;
+    _showIncomeForm(): void;
+    _showExpenseForm(): void;
+    _addIncome(from?: FormPlace): Promise<void>;
+    _addExpense(from?: FormPlace): Promise<void>;
+    _showAddCollaboratorBottomSheet(): void;
+    _addCollaborator(from?: FormPlace): Promise<void>;
+    _removeCollaborator(id: number | null): Promise<void>;
+  };
+
+export type DetailScope = ScreenScope<ProjectDetailState>;
+
+/** Stands in for the arguments of a screen opened without a project. */
+const NO_PROJECT: ProjectDetailArgs = {
+  projectId: 0,
+  projectName: '',
+  description: '',
+  status: null,
+  location: '',
+  numberOfUsers: 0,
+  totalExpenditure: 0,
+  totalIncome: 0,
+  expenditureByMonth: [],
+  incomeByMonths: [],
+};
+
+const EMPTY_FIELDS: Record<TextController, string> = {
+  _incomeAmountController: '',
+  _incomeDescriptionController: '',
+  _expenseAmountController: '',
+  _expenseDescriptionController: '',
+  _memberEmailController: '',
+  _memberRoleController: '',
+  _memberNameController: '',
+  _memberPhoneController: '',
+};
+
+/** One of the two list loads: the project's members or its transactions. */
+interface ListLoad {
+  path: 'team' | 'transactions';
+  field: '_collaborators' | '_transactions';
+  failed: string;
+  error: string;
+}
+
+const TEAM: ListLoad = {
+  path: 'team',
+  field: '_collaborators',
+  failed: 'Failed to load team',
+  error: 'Error loading project team',
+};
+const TRANSACTIONS: ListLoad = {
+  path: 'transactions',
+  field: '_transactions',
+  failed: 'Failed to load transactions',
+  error: 'Error loading project transactions',
+};
+
+/** Replaces one list from its endpoint; never reports to the user, only to the console. */
+async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<void> {
+  const { set, get, env } = scope;
+  try {
+    const answer = await api.send({
+      method: 'GET',
+      path: `/api/project/${get().projectId}/${load.path}`,
+      family: 'authJson',
+      accept: [200],
+    });
+    if (!answer.accepted) {
+      set({ [load.field]: [] });
+      env.log.error(`${load.failed}. Status: ${answer.status}`);
+      return;
+    }
+    if (!answer.ok || answer.data === undefined || answer.data === null) {
+      set({ [load.field]: [] });
+      env.log.error(`${load.failed}: ${answer.message}`);
+      return;
+    }
+    if (!isObjectList(answer.data)) throw new TypeError('"data" must be a list of objects');
+    set({ [load.field]: answer.data });
+  } catch (error) {
+    if (error instanceof NoTokenError || isAbort(error)) return; // nothing sent; the list stays
+    set({ [load.field]: [] });
+    env.log.error(`${load.error}: ${errorText(error)}`);
+  }
+}
+
+export function createProjectDetailState(env: Env, args: ProjectDetailArgs | null) {
+  return createScreenStore<ProjectDetailState>(env, (scope) => {
+    const { set, get, env } = scope;
+    const api = createApi(env);
+    const opened = args !== null;
+    const say = (text: string) => get()._showSnackBar(text);
+
+    return {
+      ...(args ?? NO_PROJECT),
+      ...EMPTY_FIELDS,
+      _opened: opened,
+      _tabController: 0,
+      _isLoading: false,
+      _transactions: [],
+      _collaborators: [],
+      _isProjectCreator: false,
+      _currentUserId: null,
+      _sheet: null,
+      _isRecordingIncome: false,
+      _isRecordingExpense: false,
+      _isAddingCollaborator: false,
+
+      async start() {
+        if (opened) await get()._loadProjectData();
+      },
+
+      _onTabChanged: (index) => set({ _tabController: index }),
+      _setText: (controller, value) => set({ [controller]: value }),
+
+      async _loadProjectData() {
+        if (!opened) return;
+        set({ _isLoading: true });
+        try {
+          await Promise.all([get()._loadProjectTransactions(), get()._loadProjectTeam()]);
+          await get()._checkProjectPermissions();
+        } catch (error) {
+          env.log.error(`Error loading project data: ${errorText(error)}`);
+        } finally {
+          set({ _isLoading: false });
+        }
+      },
+
+      _refreshProjectData: () => get()._loadProjectData(),
+      _loadProjectTeam: () => loadList(scope, api, TEAM),
+      _loadProjectTransactions: () => loadList(scope, api, TRANSACTIONS),
+
+      async _checkProjectPermissions() {
+        try {
+          const text = await env.prefs.getString('user_data');
+          if (text === null) {
+            set({ _isProjectCreator: true });
+            return;
+          }
+          const currentUserId = optionalInt(asObject(parseJson(text), 'user_data'), 'id');
+          set({ _currentUserId: currentUserId });
+          const creator = get()._collaborators[0];
+          set({ _isProjectCreator: creator === undefined || sameId(creator, currentUserId) });
+        } catch {
+          set({ _isProjectCreator: true }); // a user who cannot be told is not denied
+        }
+      },
+
+      _showSnackBar(message, isError = false) {
+        env.ui.showMessage({
+          text: message,
+          tone: isError ? 'error' : 'success',
+          icon: isError ? errorIcon : checkIcon,
+        });
+      },
+
+      _closeSheet(sheet) {
+        if (get()._sheet === sheet) set({ _sheet: null });
+      },
+
+      _showEditProjectDialog: () => say('Edit project functionality coming soon!'),
+      _showProjectOptions: () => set({ _sheet: 'options' }),
+      _shareProject() {
+        set({ _sheet: null });
+        say('Share functionality coming soon!');
+      },
+      _viewReports() {
+        set({ _sheet: null });
+        say('Reports page coming soon!');
+      },
+
+      async _showDeleteProjectDialog() {
+        set({ _sheet: null });
+        const { button } = await env.ui.showDialog({
+          title: 'Delete Project',
+          tone: 'error',
+          message: `Are you sure you want to delete "${get().projectName}"? This action cannot be undone and will remove all project data, transactions, and team members.`,
+          buttons: [
+            { text: 'Cancel', value: 'cancel', role: 'cancel' },
+            { text: 'Delete Project', value: 'delete', role: 'destructive' },
+          ],
+        });
+        if (button === 'delete') get()._deleteProject();
+      },
+
+      // Deleting is not offered by the server yet: nothing is sent.
+      _deleteProject: () => say('Project deletion coming soon!'),
+
+      async _debugTransactionLoading() {
+        set({ _sheet: null });
+        await debugTransactionLoading(env, api, get().projectId, get()._showSnackBar);
+      },
+
+      _showRecordTransactionBottomSheet: () => set({ _sheet: 'choice' }),
+      _showIncomeForm: () => set({ _sheet: 'income' }),
+      _showExpenseForm: () => set({ _sheet: 'expense' }),
+      _showAddCollaboratorBottomSheet: () => set({ _sheet: 'member' }),
+
+      ...recordingOperations(scope, api),
+      ...teamOperations(scope, api),
+    };
+  });
+}
+
+/** The creator's id as the answer gave it, compared with the signed-in user's as JSON values. */
+function sameId(member: JsonObject, userId: number | null): boolean {
+  const id = member.id;
+  if (userId === null) return id === null || id === undefined;
+  return isNumber(id) && Number(id.value) === userId;
+}

@@ -1,0 +1,139 @@
+import { AppException, errorText, isAbort } from '../../core/errors';
+import { formatLocalTimestamp } from '../../core/format';
+import { isTrue, toJsonText } from '../../core/json';
+import { type Api, IdempotencyKey } from '../../service/api';
+import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
+
+/** What tells an income recording from an expense one. */
+interface Kind {
+  type: 'income' | 'expenditure';
+  sheet: 'income' | 'expense';
+  amount: TextController;
+  description: TextController;
+  busy: '_isRecordingIncome' | '_isRecordingExpense';
+  /** "income" or "expense", as the messages say it. */
+  word: string;
+  /** "Income" or "Expense", as the console lines and the success message say it. */
+  title: string;
+}
+
+const INCOME: Kind = {
+  type: 'income',
+  sheet: 'income',
+  amount: '_incomeAmountController',
+  description: '_incomeDescriptionController',
+  busy: '_isRecordingIncome',
+  word: 'income',
+  title: 'Income',
+};
+const EXPENSE: Kind = {
+  type: 'expenditure',
+  sheet: 'expense',
+  amount: '_expenseAmountController',
+  description: '_expenseDescriptionController',
+  busy: '_isRecordingExpense',
+  word: 'expense',
+  title: 'Expense',
+};
+
+const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+/**
+ * An amount as typed: digits with an optional sign, decimal point and exponent, blanks around it
+ * ignored; thousands separators are not accepted. Null when it does not read.
+ */
+export function parseAmount(text: string): number | null {
+  const trimmed = text.trim();
+  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** The local date and time with milliseconds and no zone: "2024-03-05T14:20:07.123". */
+export function recordingTimestamp(ms: number): string {
+  return formatLocalTimestamp(ms).slice(0, 23);
+}
+
+/** One intended recording: a retry with unchanged values sends the same key and the same date. */
+class PendingRecording {
+  private readonly key = new IdempotencyKey();
+  private current = { key: '', date: '' };
+
+  for(values: object, now: number): { key: string; date: string } {
+    const key = this.key.for(values);
+    if (key !== this.current.key) this.current = { key, date: recordingTimestamp(now) };
+    return this.current;
+  }
+
+  done(): void {
+    this.key.done();
+  }
+}
+
+export function recordingOperations(
+  scope: DetailScope,
+  api: Api,
+): Pick<ProjectDetailState, '_addIncome' | '_addExpense'> {
+  const { set, get, env } = scope;
+  const pending = { income: new PendingRecording(), expense: new PendingRecording() };
+
+  async function record(kind: Kind, from: FormPlace): Promise<void> {
+    const state = get();
+    if (!state._opened || state[kind.busy]) return;
+    const fail = (text: string) => get()._showSnackBar(text, true);
+    const amountText = state[kind.amount];
+    const descriptionText = state[kind.description];
+    if (amountText === '' || descriptionText === '') {
+      fail('Please fill in all fields');
+      return;
+    }
+    const amount = parseAmount(amountText);
+    if (amount === null || !(amount > 0)) {
+      fail('Please enter a valid amount');
+      return;
+    }
+    set({ [kind.busy]: true });
+    try {
+      const { token } = await api.authorization();
+      if (token === null) {
+        fail('Authentication required. Please login again.');
+        return;
+      }
+      if (!Number.isFinite(amount)) throw new AppException(`The amount ${amountText.trim()} is too large`);
+      const description = descriptionText.trim();
+      const intent = { amount, description, project_id: state.projectId, type: kind.type };
+      const recording = pending[kind.sheet].for(intent, env.clock.now());
+      const answer = await api.send({
+        method: 'POST',
+        path: '/api/transaction/create',
+        family: 'authJson',
+        accept: [200, 201],
+        body: { amount, description, date: recording.date, project_id: state.projectId, type: kind.type },
+        headers: { 'Idempotency-Key': recording.key },
+      });
+      env.log.info(`${kind.title} API Response: ${answer.status} - ${toJsonText(answer.body)}`);
+      if (!answer.accepted) {
+        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Server error'}`);
+        return;
+      }
+      if (!isTrue(answer.envelope, 'success')) {
+        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Unknown error'}`);
+        return;
+      }
+      pending[kind.sheet].done();
+      get()._showSnackBar(`${kind.title} recorded successfully!`);
+      set({ [kind.amount]: '', [kind.description]: '' });
+      await get()._refreshProjectData();
+      if (from === 'sheet') get()._closeSheet(kind.sheet);
+    } catch (error) {
+      if (isAbort(error)) return;
+      env.log.error(`Error recording ${kind.word}: ${errorText(error)}`);
+      fail('Connection error. Please check your internet and try again.');
+    } finally {
+      set({ [kind.busy]: false });
+    }
+  }
+
+  return {
+    _addIncome: (from = 'card') => record(INCOME, from),
+    _addExpense: (from = 'card') => record(EXPENSE, from),
+  };
+}
