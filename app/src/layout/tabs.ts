@@ -25,5 +25,5 @@ export const TAB_PAGES: readonly TabPage[] = [
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.DashboardTabPlaceholder }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ProjectsTabPlaceholder }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TransactionsTabPlaceholder }))),
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ConsultantTabPlaceholder }))),
+  lazy(() => import('../ai_business/AIBusinessPage').then((m) => ({ default: m.AIBusinessPage }))),
 ];

@@ -1,0 +1,81 @@
+import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
+import robotIcon from '@material-symbols/svg-400/outlined/smart_toy.svg?icon';
+import { memo, useEffect, useRef } from 'react';
+import { IonContent } from '../core/ionic/IonContent';
+import { IonSpinner } from '../core/ionic/IonSpinner';
+import type { ScreenStore } from '../core/screenStore';
+import { Icon } from '../core/view/Icon';
+import { useFields } from '../core/view/useScreen';
+import type { AIBusinessState } from './aiBusinessState';
+import type { ChatMessage } from './chatMessage';
+
+function Avatar({ isUser }: { isUser: boolean }) {
+  return (
+    <div className={isUser ? 'chat-avatar chat-avatar-user' : 'chat-avatar'}>
+      <Icon src={isUser ? personIcon : robotIcon} size={20} />
+    </div>
+  );
+}
+
+/** One entry of the conversation. Entries never change, so a bubble draws once. */
+const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
+  const { isUser } = message;
+  return (
+    <li className={isUser ? 'chat-row chat-row-user' : 'chat-row'}>
+      {!isUser && <Avatar isUser={false} />}
+      <div className={isUser ? 'chat-bubble chat-bubble-user' : 'chat-bubble'}>{message.text}</div>
+      {isUser && <Avatar isUser />}
+    </li>
+  );
+});
+
+/** `_buildLoadingMessage`: the consultant is preparing an answer. */
+function LoadingBubble() {
+  return (
+    <li className="chat-row chat-loading">
+      <Avatar isUser={false} />
+      <div className="chat-bubble">
+        <IonSpinner name="circular" className="chat-spinner" aria-hidden="true" />
+        <span>Analyzing...</span>
+      </div>
+    </li>
+  );
+}
+
+/**
+ * `_buildChatInterface`: the conversation, oldest first, with the analysing bubble at its end
+ * while an answer is prepared. It lends the store its scrolling for as long as it is on screen.
+ */
+export function ChatList({ store }: { store: ScreenStore<AIBusinessState> }) {
+  const s = useFields(store, '_messages', '_isLoading');
+  const content = useRef<HTMLIonContentElement>(null);
+  const { attachScrollController } = s;
+
+  useEffect(() => {
+    let frame = 0;
+    attachScrollController({
+      animateToEnd(durationMs) {
+        cancelAnimationFrame(frame);
+        // After the next frame, so the entry just added has been drawn and counts.
+        frame = requestAnimationFrame(() => void content.current?.scrollToBottom(durationMs));
+      },
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      attachScrollController(null);
+    };
+  }, [attachScrollController]);
+
+  return (
+    <IonContent ref={content} className="chat-content">
+      <ol className="chat-list" aria-label="Conversation" aria-live="polite">
+        {s._messages.map((message, index) => (
+          // The list only grows, or is replaced whole; an entry keeps its place.
+          // biome-ignore lint/suspicious/noArrayIndexKey: see above
+          <MessageBubble key={index} message={message} />
+        ))}
+        {s._isLoading && <LoadingBubble />}
+      </ol>
+    </IonContent>
+  );
+}
