@@ -212,7 +212,7 @@ test('a failing profile load shows the error panel, and "Retry" recovers', async
   await openMenu(page, 'Profile');
   const profile = page.locator('.profile-screen');
   await expect(profile.getByRole('alert')).toContainText(
-    'Could not load profile data: Exception: Invalid JSON',
+    'Could not load profile data: The server sent an answer that could not be read',
   );
   await still(page, 'profile-error');
   await page.unroute('**/api/user/profile');
