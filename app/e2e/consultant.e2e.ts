@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { answerFor } from '../src/ai_business/consultantEngine';
 import { WELCOME_TEXT } from '../src/ai_business/conversation';
 import { asObject, isObject, parseJson } from '../src/core/json';
-import { shot, signIn } from './support';
+import { signIn, still } from './support';
 
 interface Figures {
   project: { name: string };
@@ -13,21 +13,6 @@ interface Figures {
 
 /** The chat's bubbles, oldest first ("Analyzing..." included while an answer is prepared). */
 const bubbles = (page: Page) => page.locator('.ai-business .chat-bubble');
-
-/** Takes a screenshot once page transitions and overlay animations have run to their end. */
-async function still(page: Page, name: string) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
-  await shot(page, name);
-}
 
 /** Whether the conversation is scrolled to its end. */
 async function scrolledToEnd(page: Page) {
@@ -70,7 +55,9 @@ async function expectChoosing(page: Page, toolbar: Locator) {
   await expect(page.getByRole('button', { name: 'Send' })).toBeDisabled();
 }
 
-test('the consultant: pick a project, ask the five kinds of question, switch, start over', async ({ page }) => {
+test('the consultant: pick a project, ask the five kinds of question, switch, start over', async ({
+  page,
+}) => {
   await signIn(page);
   await page.clock.fastForward(4500); // the login's message bar runs out
   await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name: 'AI Business' }).click();
@@ -137,11 +124,15 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
 
   const advice = await ask(page, 'Any advice?');
   expect(advice.shown).toBe(advice.expected);
-  expect(advice.shown).toContain(advice.figures.financial_summary.net_amount > 0 ? '✅ Strengths:' : '⚠️ Areas');
+  expect(advice.shown).toContain(
+    advice.figures.financial_summary.net_amount > 0 ? '✅ Strengths:' : '⚠️ Areas',
+  );
 
   const overview = await ask(page, 'hello');
   expect(overview.shown).toBe(overview.expected);
-  expect(overview.shown).toContain(`• Net Amount: TZS ${money(overview.figures.financial_summary.net_amount)}\n`);
+  expect(overview.shown).toContain(
+    `• Net Amount: TZS ${money(overview.figures.financial_summary.net_amount)}\n`,
+  );
   await still(page, 'consultant-chatting');
 
   // A blank question is not sent and stays in the field.

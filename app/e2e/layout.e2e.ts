@@ -1,26 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { passSplash, shot, signIn } from './support';
+import { passSplash, signIn, still } from './support';
 
 /** Waits for a message bar with this text, then lets it run out. */
 async function expectMessage(page: Page, text: string) {
   await expect(page.locator('ion-toast')).toContainText(text);
   await page.clock.fastForward(4500);
   await expect(page.locator('ion-toast')).toHaveCount(0);
-}
-
-/** Takes a screenshot once page transitions and overlay animations have run to their end. */
-async function still(page: Page, name: string) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
-  await shot(page, name);
 }
 
 async function openMenu(page: Page, row: string) {

@@ -41,3 +41,18 @@ export async function shot(page: Page, name: string): Promise<void> {
   // Finite entrance animations are run to their end, so the picture shows the settled screen.
   await page.screenshot({ path: `e2e/shots/${name}.png`, animations: 'disabled' });
 }
+
+/** Takes a screenshot once page transitions and overlay animations have run to their end. */
+export async function still(page: Page, name: string): Promise<void> {
+  const running = () =>
+    page.evaluate(() => {
+      const roots: (Document | ShadowRoot)[] = [document];
+      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
+      return roots
+        .flatMap((root) => root.getAnimations())
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
+        .length;
+    });
+  await expect.poll(running).toBe(0);
+  await shot(page, name);
+}

@@ -1,9 +1,9 @@
-import { IonModal } from '@ionic/react';
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?icon';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?icon';
 import { IonButton } from '../core/ionic/IonButton';
 import type { ScreenStore } from '../core/screenStore';
 import { Icon } from '../core/view/Icon';
+import { IonModal } from '../core/view/ionic/IonModal';
 import { useFields } from '../core/view/useScreen';
 import type { AIBusinessState } from './aiBusinessState';
 import { projectDescription, projectName, sameProject } from './projectLabels';

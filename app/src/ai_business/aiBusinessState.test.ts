@@ -4,7 +4,7 @@ import { type JsonObject, parseJson } from '../core/json';
 import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { type AIBusinessState, createAIBusinessState } from './aiBusinessState';
 import { ERROR_ANSWER, NO_DATA_ANSWER } from './consultantEngine';
-import { WELCOME_TEXT } from './conversation';
+import { selectedText, switchedText, WELCOME_TEXT } from './conversation';
 
 const server = scriptedBackend();
 const LIST = `${TEST_API}/api/project/list`;
@@ -20,14 +20,8 @@ const LOSS =
   "Your project 'Kilimo Farm' currently shows a net loss of TZS 501. This suggests expenses are exceeding income. I recommend reviewing your expense patterns and identifying ways to increase revenue or reduce costs. Would you like me to analyze your expense breakdown?";
 
 const welcome = { text: WELCOME_TEXT, isUser: false };
-const selected = (name: string) => ({
-  text: `Selected project: ${name}. I can now analyze your project data and provide business insights. What would you like to know about your project?`,
-  isUser: false,
-});
-const switched = (name: string) => ({
-  text: `Switched to project: ${name}. I can now analyze this project's data and provide business insights. What would you like to know about this project?`,
-  isUser: false,
-});
+const selected = (name: string) => ({ text: selectedText(name), isUser: false });
+const switched = (name: string) => ({ text: switchedText(name), isUser: false });
 const user = (text: string) => ({ text, isUser: true });
 const consultant = (text: string) => ({ text, isUser: false });
 

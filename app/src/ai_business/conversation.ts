@@ -39,11 +39,11 @@ export const WELCOME_TEXT =
   "Hello! I'm your AI Business Consultant. I can analyze your project data and provide insights, " +
   'recommendations, and answer your business questions. First, please select a project to get started.';
 
-const selectedText = (name: string) =>
+export const selectedText = (name: string) =>
   `Selected project: ${name}. I can now analyze your project data and provide business insights. ` +
   'What would you like to know about your project?';
 
-const switchedText = (name: string) =>
+export const switchedText = (name: string) =>
   `Switched to project: ${name}. I can now analyze this project's data and provide business insights. ` +
   'What would you like to know about this project?';
 

@@ -6,8 +6,10 @@ import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/
 import { createApi } from '../service/api';
 import { aiDataCall, aiDataErrorLine, readAiData } from './aiData';
 import { answerFor, NO_DATA_ANSWER } from './consultantEngine';
+import { PROJECT_LIST_CALL, projectListErrorText, readProjectList } from './userProjects';
 
 const server = scriptedBackend();
+const LIST = `${TEST_API}/api/project/list`;
 const kilimo = asObject(parseJson('{"id":42,"name":"Kilimo"}'));
 let env: TestEnv;
 
@@ -18,9 +20,14 @@ beforeEach(async () => {
 });
 
 /** What the reader makes of the server answering `text` with `status`. */
-async function read(status: number, text: string) {
+async function readData(status: number, text: string) {
   server.use(http.get(`${TEST_API}/api/transaction/ai-data/42`, () => new HttpResponse(text, { status })));
   return readAiData(await createApi(env).send(aiDataCall(kilimo)));
+}
+
+async function readList(status: number, text: string) {
+  server.use(http.get(LIST, () => new HttpResponse(text, { status })));
+  return readProjectList(await createApi(env).send(PROJECT_LIST_CALL));
 }
 
 describe('ai-data call', () => {
@@ -52,9 +59,9 @@ describe('ai-data answer', () => {
   const ok = '{"success":true,"data":{"project":{"name":"Kilimo"},"monthly_trends":{}}}';
 
   it('gives data of a 200 with success true, numbers as they came', async () => {
-    const data = await read(200, '{"success":true,"data":{"financial_summary":{"net_amount":25.0}}}');
+    const data = await readData(200, '{"success":true,"data":{"financial_summary":{"net_amount":25.0}}}');
     expect(asObject(data?.financial_summary).net_amount).toEqual(expect.objectContaining({ value: '25.0' }));
-    expect(await read(200, ok)).toEqual(asObject(parseJson(ok)).data);
+    expect(await readData(200, ok)).toEqual(asObject(parseJson(ok)).data);
   });
 
   it.each([
@@ -65,10 +72,10 @@ describe('ai-data answer', () => {
     ['success as text', 200, '{"success":"true","data":{}}'],
     ['no data', 200, '{"success":true}'],
     ['data null', 200, '{"success":true,"data":null}'],
-  ])('%s gives no data', async (_name, status, text) => expect(await read(status, text)).toBeNull());
+  ])('%s gives no data', async (_name, status, text) => expect(await readData(status, text)).toBeNull());
 
   it('answers a question that the data could not be retrieved when success is false', async () => {
-    expect(answerFor('profit', await read(200, '{"success":false,"message":"No data"}'))).toBe(
+    expect(answerFor('profit', await readData(200, '{"success":false,"message":"No data"}'))).toBe(
       NO_DATA_ANSWER,
     );
   });
@@ -77,12 +84,61 @@ describe('ai-data answer', () => {
     ['data a list', '{"success":true,"data":[]}', '"data" must be an object, but is a list'],
     ['an answer that is a list', '[]', '"response" must be an object, but is a list'],
   ])('%s throws', async (_name, text, message) => {
-    await expect(read(200, text)).rejects.toThrow(message);
+    await expect(readData(200, text)).rejects.toThrow(message);
   });
 
   it('writes the console line of a failure', () => {
     expect(aiDataErrorLine(new AppException('Invalid JSON'))).toBe(
       'Error getting project data: Exception: Invalid JSON',
+    );
+  });
+});
+
+describe('consultant project list', () => {
+  it('asks with the authenticated JSON headers', async () => {
+    let headers: (string | null)[] = [];
+    server.use(
+      http.get(LIST, ({ request }) => {
+        headers = ['Authorization', 'Content-Type', 'Accept'].map((name) => request.headers.get(name));
+        return HttpResponse.json({ success: true, data: [] });
+      }),
+    );
+    expect(readProjectList(await createApi(env).send(PROJECT_LIST_CALL))).toEqual({ projects: [] });
+    expect(headers).toEqual(['Bearer t', 'application/json', null]);
+  });
+
+  it('keeps every element of data as it came', async () => {
+    const outcome = await readList(
+      200,
+      '{"success":true,"data":[{"id":1,"name":"Kilimo","extra":2.0},{"id":2}]}',
+    );
+    expect(outcome).toEqual({ projects: parseJson('[{"id":1,"name":"Kilimo","extra":2.0},{"id":2}]') as [] });
+  });
+
+  it.each([
+    ['success false', 200, '{"success":false,"data":[]}', 'Failed to load projects'],
+    ['no data', 200, '{"success":true}', 'Failed to load projects'],
+    ['data null', 200, '{"success":true,"data":null}', 'Failed to load projects'],
+    ['status 201', 201, '{"success":true,"data":[]}', 'Failed to load projects: 201'],
+    ['status 401', 401, '{"success":false}', 'Failed to load projects: 401'],
+  ])('%s: %s', async (_name, status, text, failure) =>
+    expect(await readList(status, text)).toEqual({ failure }),
+  );
+
+  it.each([
+    ['data an object', '{"success":true,"data":{}}', '"data" must be a list, but is an object'],
+    ['a project that is not an object', '{"success":true,"data":[3]}', '"data[0]" must be an object'],
+    ['an answer that is a list', '[]', '"response" must be an object, but is a list'],
+  ])('%s throws', async (_name, text, message) => {
+    await expect(readList(200, text)).rejects.toThrow(message);
+  });
+
+  it('writes the message of a failed request', () => {
+    expect(projectListErrorText(new AppException('Invalid JSON'))).toBe(
+      'Error loading projects: Exception: Invalid JSON',
+    );
+    expect(projectListErrorText(new TypeError('Failed to fetch'))).toBe(
+      'Error loading projects: TypeError: Failed to fetch',
     );
   });
 });
