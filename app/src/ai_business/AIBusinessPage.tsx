@@ -4,6 +4,7 @@ import sendIcon from '@material-symbols/svg-400/outlined/send.svg?icon';
 import swapIcon from '@material-symbols/svg-400/outlined/swap_horiz.svg?icon';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
+import { IonHeader } from '../core/ionic/IonHeader';
 import { IonToolbar } from '../core/ionic/IonToolbar';
 import type { ScreenStore } from '../core/screenStore';
 import { Icon } from '../core/view/Icon';
@@ -42,7 +43,7 @@ export function AIBusinessPage({ onBack }: AIBusinessPageProps) {
 
 function AppBar({ store, onBack }: { store: ScreenStore<AIBusinessState>; onBack?: () => void }) {
   const s = useFields(store, '_isProjectSelected', '_selectedProject');
-  return (
+  const toolbar = (
     <IonToolbar className="ai-business-toolbar">
       {onBack && (
         <IonButtons slot="start">
@@ -65,6 +66,9 @@ function AppBar({ store, onBack }: { store: ScreenStore<AIBusinessState>; onBack
       )}
     </IonToolbar>
   );
+  // Opened on its own the screen has the page's header (it keeps clear of the status bar); as a
+  // tab it sits under the layout's.
+  return onBack ? <IonHeader className="ion-no-border">{toolbar}</IonHeader> : toolbar;
 }
 
 /** `_buildMessageInput`: the question field and the send button. */
