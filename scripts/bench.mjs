@@ -4,6 +4,7 @@
 //   - gzip size of all JavaScript of the client,
 //   - when the splash and then the login screen show in Chromium with the CPU slowed four times,
 //   - the 10,000-transaction answer decoded losslessly against JSON.parse (at most three times).
+//   - the bytes the login route downloads from our own server, compressed as they travel.
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -55,6 +56,9 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
+  // Every answer the login route needs, as it travels from our server: compressed, headers included.
+  const onTheWire = [];
+  page.on('requestfinished', (request) => onTheWire.push(request.sizes()));
   const loaded = new Map();
   page.on('response', async (response) => {
     const url = response.url();
@@ -74,6 +78,7 @@ try {
   await page.waitForLoadState('networkidle');
   const loginJs = [...loaded.values()].reduce((a, b) => a + b, 0);
   const loginFiles = loaded.size;
+  const loginWire = [...onTheWire];
 
   // Signed in: the main layout with its four tabs, everything it loads until the network rests.
   await page.getByLabel('Phone Number').fill('0712345678');
@@ -111,6 +116,14 @@ try {
     ['Splash visible after navigation, CPU ×4', `${splashMs} ms`, ''],
     ['Login screen after the launch decision, CPU ×4', `${loginMs} ms`, ''],
   ];
+  const wireSizes = await Promise.all(loginWire);
+  const wireBytes = wireSizes.reduce((sum, s) => sum + s.responseHeadersSize + s.responseBodySize, 0);
+  rows.push([
+    'Login route from our server, on the wire',
+    `${kib(wireBytes)} KiB in ${wireSizes.length} answers`,
+    '',
+  ]);
+
   for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(44)} ${target}`);
   if (process.env.BENCH_VERBOSE) {
     for (const [url, size] of [...loaded].sort((a, b) => b[1] - a[1]))
