@@ -8,6 +8,7 @@ import { Icon } from '../core/view/Icon';
 import { useFields } from '../core/view/useScreen';
 import type { AIBusinessState } from './aiBusinessState';
 import type { ChatMessage } from './chatMessage';
+import './ChatList.css';
 
 function Avatar({ isUser }: { isUser: boolean }) {
   return (

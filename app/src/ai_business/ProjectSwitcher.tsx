@@ -7,6 +7,7 @@ import { IonModal } from '../core/view/ionic/IonModal';
 import { useFields } from '../core/view/useScreen';
 import type { AIBusinessState } from './aiBusinessState';
 import { projectDescription, projectName, sameProject } from './projectLabels';
+import './ProjectSwitcher.css';
 
 /**
  * `_showProjectSwitcher`: the dialog listing the user's projects, the current one marked. A row
