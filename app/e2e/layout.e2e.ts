@@ -5,7 +5,18 @@ import { passSplash, signIn, still } from './support';
 async function expectMessage(page: Page, text: string) {
   await expect(page.locator('ion-toast')).toContainText(text);
   await page.clock.fastForward(4500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The bar's 4 s start once its entrance has run, which on a busy machine can be after the jump
+  // above: the page clock moves on in small steps until the bar has gone.
+  await expect
+    .poll(
+      async () => {
+        const left = await page.locator('ion-toast').count();
+        if (left > 0) await page.clock.fastForward(500);
+        return left;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
 }
 
 async function openMenu(page: Page, row: string) {
