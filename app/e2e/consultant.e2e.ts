@@ -28,18 +28,21 @@ async function scrolledToEnd(page: Page) {
  */
 async function ask(page: Page, question: string) {
   const field = page.getByPlaceholder('Ask me about your project...');
+  const before = await bubbles(page).count();
   const answered = page.waitForResponse((r) => r.url().includes('/api/transaction/ai-data/'));
   await field.fill(question);
   await field.press('Enter');
   const response = await answered;
   const body = asObject(parseJson(await response.text()));
   const data = isObject(body.data) ? body.data : null;
-  const count = await bubbles(page).count();
-  await expect(bubbles(page).nth(count - 2)).toHaveText(question);
   await expect(page.getByText('Analyzing...')).toHaveCount(0);
+  await expect(bubbles(page)).toHaveCount(before + 2);
+  await expect(bubbles(page).nth(before)).toHaveText(question);
   await expect.poll(() => scrolledToEnd(page)).toBe(true);
   return {
-    shown: await bubbles(page).last().textContent(),
+    shown: await bubbles(page)
+      .nth(before + 1)
+      .textContent(),
     expected: answerFor(question, data),
     figures: JSON.parse(await response.text()).data as Figures,
   };
