@@ -12,7 +12,7 @@ interface Figures {
 }
 
 /** The chat's bubbles, oldest first ("Analyzing..." included while an answer is prepared). */
-const bubbles = (page: Page) => page.locator('.ai-business .chat-bubble');
+const bubbles = (page: Page) => page.locator('.ai-business .consultant-chat-bubble');
 
 /** Whether the conversation is scrolled to its end. */
 async function scrolledToEnd(page: Page) {
@@ -69,7 +69,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
   const toolbar = chat.locator('.ai-business-toolbar');
   await expect(toolbar).toContainText('AI Business Consultant');
   await expectChoosing(page, toolbar);
-  const cards = chat.locator('.project-card');
+  const cards = chat.locator('.consultant-card');
   await expect(cards).toHaveCount(4);
   await expect(cards.first()).toContainText('Mama Ntilie Food Stall');
   await expect(cards.first()).toContainText('Tap to Select');
@@ -78,7 +78,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
 
   // Choosing a project keeps the welcome and adds the selection message.
   await cards.first().click();
-  await expect(chat.locator('.project-panel')).toHaveCount(0);
+  await expect(chat.locator('.consultant-panel')).toHaveCount(0);
   await expect(toolbar.locator('.ai-business-pill')).toHaveText('Mama Ntilie Food Stall');
   await expect(toolbar.getByRole('button', { name: 'New Chat' })).toBeVisible();
   await expect(bubbles(page)).toHaveText([
@@ -145,13 +145,13 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
 
   // The switcher marks the current project; a row starts a fresh conversation.
   await toolbar.getByRole('button', { name: 'Switch Project' }).click();
-  const switcher = page.locator('ion-modal.project-switcher');
+  const switcher = page.locator('ion-modal.consultant-switcher');
   await expect(switcher.getByRole('heading', { name: 'Switch Project' })).toBeVisible();
-  const rows = switcher.locator('.switcher-row');
+  const rows = switcher.locator('.consultant-switcher-row');
   await expect(rows).toHaveCount(4);
   await expect(rows.first()).toHaveAttribute('aria-current', 'true');
-  await expect(rows.first().locator('.switcher-row-badge')).toHaveText('Current');
-  await expect(switcher.locator('.switcher-row-badge')).toHaveCount(1);
+  await expect(rows.first().locator('.consultant-switcher-row-badge')).toHaveText('Current');
+  await expect(switcher.locator('.consultant-switcher-row-badge')).toHaveCount(1);
   await expect(switcher).toHaveClass(/show-modal/);
   await still(page, 'consultant-switcher');
   await switcher.getByRole('button', { name: 'Cancel' }).click();
@@ -159,7 +159,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
   await expect(bubbles(page)).toHaveCount(12);
 
   await toolbar.getByRole('button', { name: 'Switch Project' }).click();
-  const second = (await rows.nth(1).locator('.switcher-row-name').textContent()) ?? '';
+  const second = (await rows.nth(1).locator('.consultant-switcher-row-name').textContent()) ?? '';
   await rows.nth(1).click();
   await expect(switcher).toBeHidden();
   await expect(toolbar.locator('.ai-business-pill')).toHaveText(second);

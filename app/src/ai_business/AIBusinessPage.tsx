@@ -77,14 +77,14 @@ function MessageInput({ store }: { store: ScreenStore<AIBusinessState> }) {
   const hint = s._isProjectSelected ? 'Ask me about your project...' : 'Select a project first';
   return (
     <form
-      className="chat-input"
+      className="consultant-chat-input"
       onSubmit={(event) => {
         event.preventDefault();
         void s._sendMessage();
       }}
     >
       <input
-        className="chat-input-field"
+        className="consultant-chat-input-field"
         type="text"
         value={s._messageController}
         placeholder={hint}
@@ -96,7 +96,7 @@ function MessageInput({ store }: { store: ScreenStore<AIBusinessState> }) {
       />
       <button
         type="submit"
-        className="chat-send"
+        className="consultant-chat-send"
         aria-label="Send"
         title="Send"
         disabled={!s._isProjectSelected}

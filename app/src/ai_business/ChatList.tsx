@@ -12,7 +12,7 @@ import './ChatList.css';
 
 function Avatar({ isUser }: { isUser: boolean }) {
   return (
-    <div className={isUser ? 'chat-avatar chat-avatar-user' : 'chat-avatar'}>
+    <div className={isUser ? 'consultant-chat-avatar consultant-chat-avatar-user' : 'consultant-chat-avatar'}>
       <Icon src={isUser ? personIcon : robotIcon} size={20} />
     </div>
   );
@@ -22,9 +22,13 @@ function Avatar({ isUser }: { isUser: boolean }) {
 const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMessage }) {
   const { isUser } = message;
   return (
-    <li className={isUser ? 'chat-row chat-row-user' : 'chat-row'}>
+    <li className={isUser ? 'consultant-chat-row consultant-chat-row-user' : 'consultant-chat-row'}>
       {!isUser && <Avatar isUser={false} />}
-      <div className={isUser ? 'chat-bubble chat-bubble-user' : 'chat-bubble'}>{message.text}</div>
+      <div
+        className={isUser ? 'consultant-chat-bubble consultant-chat-bubble-user' : 'consultant-chat-bubble'}
+      >
+        {message.text}
+      </div>
       {isUser && <Avatar isUser />}
     </li>
   );
@@ -33,10 +37,10 @@ const MessageBubble = memo(function MessageBubble({ message }: { message: ChatMe
 /** `_buildLoadingMessage`: the consultant is preparing an answer. */
 function LoadingBubble() {
   return (
-    <li className="chat-row chat-loading">
+    <li className="consultant-chat-row consultant-chat-loading">
       <Avatar isUser={false} />
-      <div className="chat-bubble">
-        <IonSpinner name="circular" className="chat-spinner" aria-hidden="true" />
+      <div className="consultant-chat-bubble">
+        <IonSpinner name="circular" className="consultant-chat-spinner" aria-hidden="true" />
         <span>Analyzing...</span>
       </div>
     </li>
@@ -68,8 +72,8 @@ export function ChatList({ store }: { store: ScreenStore<AIBusinessState> }) {
   }, [attachScrollController]);
 
   return (
-    <IonContent ref={content} className="chat-content">
-      <ol className="chat-list" aria-label="Conversation" aria-live="polite">
+    <IonContent ref={content} className="consultant-chat-content">
+      <ol className="consultant-chat-list" aria-label="Conversation" aria-live="polite">
         {s._messages.map((message, index) => (
           // The list only grows, or is replaced whole; an entry keeps its place.
           // biome-ignore lint/suspicious/noArrayIndexKey: see above

@@ -1,3 +1,4 @@
+import { useId } from 'react';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import type { JsonObject } from '../core/json';
 import type { ScreenStore } from '../core/screenStore';
@@ -8,15 +9,16 @@ import { projectDescription, projectName } from './projectLabels';
 /** `_buildProjectSelection`: the project choice, shown while no project is chosen. */
 export function ProjectPanel({ store }: { store: ScreenStore<AIBusinessState> }) {
   const s = useFields(store, '_projects', '_isLoadingProjects');
+  const titleId = useId();
   return (
-    <section className="project-panel" aria-labelledby="project-panel-title">
-      <h3 id="project-panel-title">Select a Project for AI Analysis</h3>
+    <section className="consultant-panel" aria-labelledby={titleId}>
+      <h3 id={titleId}>Select a Project for AI Analysis</h3>
       {s._isLoadingProjects ? (
-        <div className="project-panel-loading">
+        <div className="consultant-panel-loading">
           <IonSpinner name="circular" color="primary" aria-label="Loading projects" />
         </div>
       ) : s._projects.length > 0 ? (
-        <ul className="project-cards">
+        <ul className="consultant-cards">
           {s._projects.map((project, index) => (
             // Projects are shown as the list gave them, ids included or not.
             // biome-ignore lint/suspicious/noArrayIndexKey: see above
@@ -26,7 +28,7 @@ export function ProjectPanel({ store }: { store: ScreenStore<AIBusinessState> })
           ))}
         </ul>
       ) : (
-        <p className="project-panel-empty">No projects found. Please create a project first.</p>
+        <p className="consultant-panel-empty">No projects found. Please create a project first.</p>
       )}
     </section>
   );
@@ -35,10 +37,10 @@ export function ProjectPanel({ store }: { store: ScreenStore<AIBusinessState> })
 function ProjectCard({ project, onSelect }: { project: JsonObject; onSelect(project: JsonObject): void }) {
   const description = projectDescription(project);
   return (
-    <button type="button" className="project-card" onClick={() => onSelect(project)}>
-      <span className="project-card-name">{projectName(project)}</span>
-      {description !== null && <span className="project-card-description">{description}</span>}
-      <span className="project-card-chip">Tap to Select</span>
+    <button type="button" className="consultant-card" onClick={() => onSelect(project)}>
+      <span className="consultant-card-name">{projectName(project)}</span>
+      {description !== null && <span className="consultant-card-description">{description}</span>}
+      <span className="consultant-card-chip">Tap to Select</span>
     </button>
   );
 }

@@ -1,5 +1,6 @@
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?icon';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?icon';
+import { useId } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import type { ScreenStore } from '../core/screenStore';
 import { Icon } from '../core/view/Icon';
@@ -15,18 +16,19 @@ import './ProjectSwitcher.css';
  */
 export function ProjectSwitcher({ store }: { store: ScreenStore<AIBusinessState> }) {
   const s = useFields(store, '_switcherOpen', '_projects', '_selectedProject');
+  const titleId = useId();
   return (
     <IonModal
       isOpen={s._switcherOpen}
       onDidDismiss={s._closeProjectSwitcher}
-      className="project-switcher"
-      aria-labelledby="project-switcher-title"
+      className="consultant-switcher"
+      aria-labelledby={titleId}
     >
-      <div className="project-switcher-body">
-        <h2 id="project-switcher-title">Switch Project</h2>
-        <div className="project-switcher-list">
+      <div className="consultant-switcher-body">
+        <h2 id={titleId}>Switch Project</h2>
+        <div className="consultant-switcher-list">
           {s._projects.length === 0 ? (
-            <p className="project-switcher-empty">No projects available</p>
+            <p className="consultant-switcher-empty">No projects available</p>
           ) : (
             <ul>
               {s._projects.map((project, index) => {
@@ -37,7 +39,11 @@ export function ProjectSwitcher({ store }: { store: ScreenStore<AIBusinessState>
                   <li key={index}>
                     <button
                       type="button"
-                      className={current ? 'switcher-row switcher-row-current' : 'switcher-row'}
+                      className={
+                        current
+                          ? 'consultant-switcher-row consultant-switcher-row-current'
+                          : 'consultant-switcher-row'
+                      }
                       aria-current={current ? 'true' : undefined}
                       onClick={() => s._onSwitcherRow(project)}
                     >
@@ -46,13 +52,13 @@ export function ProjectSwitcher({ store }: { store: ScreenStore<AIBusinessState>
                         size={24}
                         color={current ? '#43A047' : '#9E9E9E'}
                       />
-                      <span className="switcher-row-text">
-                        <span className="switcher-row-name">{projectName(project)}</span>
+                      <span className="consultant-switcher-row-text">
+                        <span className="consultant-switcher-row-name">{projectName(project)}</span>
                         {description !== null && (
-                          <span className="switcher-row-description">{description}</span>
+                          <span className="consultant-switcher-row-description">{description}</span>
                         )}
                       </span>
-                      {current && <span className="switcher-row-badge">Current</span>}
+                      {current && <span className="consultant-switcher-row-badge">Current</span>}
                     </button>
                   </li>
                 );
@@ -60,8 +66,8 @@ export function ProjectSwitcher({ store }: { store: ScreenStore<AIBusinessState>
             </ul>
           )}
         </div>
-        <div className="project-switcher-actions">
-          <IonButton fill="clear" className="project-switcher-cancel" onClick={s._closeProjectSwitcher}>
+        <div className="consultant-switcher-actions">
+          <IonButton fill="clear" className="consultant-switcher-cancel" onClick={s._closeProjectSwitcher}>
             Cancel
           </IonButton>
         </div>
