@@ -58,15 +58,26 @@ export function ChatList({ store }: { store: ScreenStore<AIBusinessState> }) {
 
   useEffect(() => {
     let frame = 0;
+    let latest = 0;
     attachScrollController({
       animateToEnd(durationMs) {
         cancelAnimationFrame(frame);
+        const request = ++latest;
         // After the next frame, so the entry just added has been drawn and counts.
-        frame = requestAnimationFrame(() => void content.current?.scrollToBottom(durationMs));
+        frame = requestAnimationFrame(async () => {
+          const list = content.current;
+          if (!list) return;
+          await list.scrollToBottom(durationMs);
+          // The end moved while the list was moving there (a bubble laid out late): follow it.
+          const scroll = await list.getScrollElement();
+          const short = scroll.scrollHeight - scroll.clientHeight - scroll.scrollTop > 1;
+          if (request === latest && short) await list.scrollToBottom(0);
+        });
       },
     });
     return () => {
       cancelAnimationFrame(frame);
+      latest++;
       attachScrollController(null);
     };
   }, [attachScrollController]);
