@@ -23,6 +23,8 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.profile-row-missing', colour: 'light grey (0xFFBDBDBD)' },
   { selector: '.settings-danger-title', colour: 'red 700 (#D32F2F) on light red' },
   { selector: '.settings-row-danger', colour: 'red 700, the subtitle at 70 per cent strength' },
+  { selector: '.ai-business-toolbar', colour: 'white on green 600 (#43A047), the pill white at 20 per cent' },
+  { selector: '.consultant-chat-bubble-user', colour: 'white on green 600 (#43A047)' },
 ];
 
 /**

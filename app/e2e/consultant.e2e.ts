@@ -2,7 +2,9 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import { answerFor } from '../src/ai_business/consultantEngine';
 import { WELCOME_TEXT } from '../src/ai_business/conversation';
 import { asObject, isObject, parseJson } from '../src/core/json';
-import { signIn, still } from './support';
+import { checkShown, openSignedIn, SIGNED_IN_STATE, still } from './support';
+
+test.use({ storageState: SIGNED_IN_STATE });
 
 interface Figures {
   project: { name: string };
@@ -61,8 +63,7 @@ async function expectChoosing(page: Page, toolbar: Locator) {
 test('the consultant: pick a project, ask the five kinds of question, switch, start over', async ({
   page,
 }) => {
-  await signIn(page);
-  await page.clock.fastForward(4500); // the login's message bar runs out
+  await openSignedIn(page);
   await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name: 'AI Business' }).click();
 
   const chat = page.locator('.ai-business');
@@ -75,6 +76,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
   await expect(cards.first()).toContainText('Tap to Select');
   await expect(bubbles(page)).toHaveText([WELCOME_TEXT]);
   await still(page, 'consultant-choosing');
+  await checkShown(page, 'the consultant choosing a project');
 
   // Choosing a project keeps the welcome and adds the selection message.
   await cards.first().click();
@@ -98,6 +100,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
   const profitAsked = ask(page, 'What is my PROFIT?');
   await expect(bubbles(page).last()).toHaveText('Analyzing...');
   await still(page, 'consultant-analyzing');
+  await checkShown(page, 'the consultant preparing an answer');
   release();
   const profit = await profitAsked;
   await page.unroute('**/api/transaction/ai-data/*');
@@ -137,6 +140,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
     `• Net Amount: TZS ${money(overview.figures.financial_summary.net_amount)}\n`,
   );
   await still(page, 'consultant-chatting');
+  await checkShown(page, 'the consultant chatting');
 
   // A blank question is not sent and stays in the field.
   await page.getByPlaceholder('Ask me about your project...').fill('   ');
@@ -154,6 +158,7 @@ test('the consultant: pick a project, ask the five kinds of question, switch, st
   await expect(switcher.locator('.consultant-switcher-row-badge')).toHaveCount(1);
   await expect(switcher).toHaveClass(/show-modal/);
   await still(page, 'consultant-switcher');
+  await checkShown(page, 'the project switcher');
   await switcher.getByRole('button', { name: 'Cancel' }).click();
   await expect(switcher).toBeHidden();
   await expect(bubbles(page)).toHaveCount(12);

@@ -84,14 +84,19 @@ export function ChatList({ store }: { store: ScreenStore<AIBusinessState> }) {
 
   return (
     <IonContent ref={content} className="consultant-chat-content">
-      <ol className="consultant-chat-list" aria-label="Conversation" aria-live="polite">
-        {s._messages.map((message, index) => (
-          // The list only grows, or is replaced whole; an entry keeps its place.
-          // biome-ignore lint/suspicious/noArrayIndexKey: see above
-          <MessageBubble key={index} message={message} />
-        ))}
-        {s._isLoading && <LoadingBubble />}
-      </ol>
+      {/* The conversation scrolls, so it takes the keyboard's focus to be scrolled without touch;
+          as a log, what is added to it is read out. */}
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region must be reachable by keyboard */}
+      <div className="consultant-chat-log" role="log" aria-label="Conversation" tabIndex={0}>
+        <ol className="consultant-chat-list">
+          {s._messages.map((message, index) => (
+            // The list only grows, or is replaced whole; an entry keeps its place.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            <MessageBubble key={index} message={message} />
+          ))}
+          {s._isLoading && <LoadingBubble />}
+        </ol>
+      </div>
     </IonContent>
   );
 }
