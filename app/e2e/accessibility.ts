@@ -52,6 +52,8 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
     colour: 'green (#388E3C) income, red (#D32F2F) expense, on their light tints',
   },
   { selector: '.an-project-result', colour: 'dark green (#388E3C) profit on very light grey (#FAFAFA)' },
+  { selector: '.ai-business-toolbar', colour: 'white on green 600 (#43A047), the pill white at 20 per cent' },
+  { selector: '.consultant-chat-bubble-user', colour: 'white on green 600 (#43A047)' },
 ];
 
 /**

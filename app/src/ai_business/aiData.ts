@@ -2,17 +2,17 @@
  * The consultant data endpoint, GET /api/transaction/ai-data/{project id}: one project's figures,
  * fetched afresh for every question.
  */
-import type { BackendRequest, BackendResponse } from '../core/backend';
 import { errorText } from '../core/errors';
-import { asObject, isTrue, type JsonObject, requireInt } from '../core/json';
+import { asObject, type JsonObject, requireInt } from '../core/json';
+import type { ApiAnswer, ApiCall } from '../service/api';
 
-/** The request for a project of the project list (its `id` must be an integer). */
-export function aiDataRequest(project: JsonObject, authorization: string): BackendRequest {
+/** The call for a project of the project list (its `id` must be an integer). */
+export function aiDataCall(project: JsonObject): ApiCall {
   return {
     method: 'GET',
     path: `/api/transaction/ai-data/${requireInt(project, 'id')}`,
     family: 'authJson',
-    authorization,
+    accept: [200],
   };
 }
 
@@ -21,11 +21,11 @@ export function aiDataRequest(project: JsonObject, authorization: string): Backe
  * is present; null otherwise. An answer that is not an object, or a `data` that is not an
  * object, throws: the caller logs `aiDataErrorLine` and goes on without data.
  */
-export function readAiData(response: BackendResponse): JsonObject | null {
-  if (response.status !== 200) return null;
-  const body = asObject(response.body);
-  if (!isTrue(body, 'success') || body.data === undefined || body.data === null) return null;
-  return asObject(body.data, 'data');
+export function readAiData(answer: ApiAnswer): JsonObject | null {
+  if (!answer.accepted) return null;
+  asObject(answer.body);
+  if (!answer.ok || answer.data === undefined || answer.data === null) return null;
+  return asObject(answer.data, 'data');
 }
 
 /** The console line of a failed data request. */

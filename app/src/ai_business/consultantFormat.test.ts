@@ -30,6 +30,12 @@ describe('whole-number form', () => {
     expect(() => wholeNumber('12,5')).toThrow('"12,5" is not a number');
   });
 
+  it('refuses a number beyond any amount instead of writing out its zeros', () => {
+    expect(wholeNumber('1e308')).toBe(`1${'0'.repeat(308)}`);
+    expect(() => wholeNumber('1e400000000')).toThrow('"1e400000000" is out of range');
+    expect(wholeNumber('0e400000000')).toBe('0');
+  });
+
   it('takes the magnitude of a negative number', () => {
     expect(wholeNumber(magnitudeText('-2500.4'))).toBe('2500');
     expect(magnitudeText('60000.5')).toBe('60000.5');
@@ -51,15 +57,19 @@ describe('above zero', () => {
 describe('plain form', () => {
   const obj = asObject(
     parseJson(
-      '{"int":3,"dec":12.5,"zero":25.0,"long":12.50,"text":"2026-10-01","none":null,"yes":true,"list":[1,2.0],"obj":{"a":1.0}}',
+      '{"int":3,"neg":-40,"dec":12.5,"zero":25.0,"long":12.50,"exp":1e3,"tiny":1E-7,"huge":1e400,"text":"2026-10-01","none":null,"yes":true,"list":[1,2.0],"obj":{"a":1.0}}',
     ),
   );
 
   it.each([
     ['int', '3'],
+    ['neg', '-40'],
     ['dec', '12.5'],
     ['zero', '25.0'],
-    ['long', '12.50'],
+    ['long', '12.5'],
+    ['exp', '1000.0'],
+    ['tiny', '1e-7'],
+    ['huge', 'Infinity'],
     ['text', '2026-10-01'],
     ['none', 'null'],
     ['missing', 'null'],

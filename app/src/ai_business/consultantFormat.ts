@@ -15,11 +15,19 @@ interface Decimal {
   point: number;
 }
 
+/** Past any amount a phone could show; a larger exponent would only fill memory with zeros. */
+const MAX_WHOLE_DIGITS = 309;
+
 function decimal(text: string): Decimal {
   const m = NUMBER_TEXT.exec(text);
   if (!m) throw new AppException(`"${text}" is not a number`);
   const [, sign, whole = '', fraction = '', exponent = '0'] = m;
-  return { negative: sign === '-', digits: whole + fraction, point: whole.length + Number(exponent) };
+  const negative = sign === '-';
+  // Zero in any spelling ("0.00", "0e400") is plain zero.
+  if (!/[1-9]/.test(whole + fraction)) return { negative, digits: '0', point: 1 };
+  const point = whole.length + Number(exponent);
+  if (point > MAX_WHOLE_DIGITS) throw new AppException(`"${text}" is out of range`);
+  return { negative, digits: whole + fraction, point };
 }
 
 /**
@@ -48,14 +56,29 @@ export function isAboveZero(text: string): boolean {
   return !negative && /[1-9]/.test(digits);
 }
 
+const INTEGER_TEXT = /^-?\d+$/;
+
 /**
- * Plain form: the value as it came. A number is its JSON text (25.0 stays 25.0), a text is
- * itself, a missing or null value is "null"; a list or an object is written as JSON.
+ * A decimal number (one written with a point or an exponent) in its shortest form, still marked
+ * as a decimal: "12.50" gives "12.5", "25.0" stays "25.0", "1e3" gives "1000.0".
+ */
+function shortestDecimal(text: string): string {
+  const n = Number(text);
+  if (!Number.isFinite(n)) return n > 0 ? 'Infinity' : '-Infinity';
+  if (Object.is(n, -0)) return '-0.0';
+  const shortest = String(n);
+  return /[.e]/.test(shortest) ? shortest : `${shortest}.0`;
+}
+
+/**
+ * Plain form: the value as it came. An integer is its digits, a decimal number its shortest form
+ * (12.5; 25.0 stays 25.0, so integer and decimal stay apart), a text is itself, a missing or null
+ * value is "null"; a list or an object is written as JSON.
  */
 export function plain(value: Json | undefined): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
   if (typeof value === 'boolean') return String(value);
-  if (isNumber(value)) return value.value;
+  if (isNumber(value)) return INTEGER_TEXT.test(value.value) ? value.value : shortestDecimal(value.value);
   return toJsonText(value);
 }

@@ -49,6 +49,7 @@ describe('conversation', () => {
     const chat = selectProject(withWelcome([]), kilimo)._messages;
     expect(chat).toHaveLength(2);
     expect(switchProject(kilimo)).toEqual({
+      _isLoading: false,
       _selectedProject: kilimo,
       _isProjectSelected: true,
       _messages: [welcome, switched('Kilimo Farm')],
@@ -58,6 +59,7 @@ describe('conversation', () => {
   it('goes back to choosing on a new chat', () => {
     expect(startNewChat()).toEqual({
       _messages: [welcome],
+      _isLoading: false,
       _isProjectSelected: false,
       _selectedProject: null,
     });

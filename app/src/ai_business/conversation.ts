@@ -39,15 +39,21 @@ export const WELCOME_TEXT =
   "Hello! I'm your AI Business Consultant. I can analyze your project data and provide insights, " +
   'recommendations, and answer your business questions. First, please select a project to get started.';
 
-const selectedText = (name: string) =>
+export const selectedText = (name: string) =>
   `Selected project: ${name}. I can now analyze your project data and provide business insights. ` +
   'What would you like to know about your project?';
 
-const switchedText = (name: string) =>
+export const switchedText = (name: string) =>
   `Switched to project: ${name}. I can now analyze this project's data and provide business insights. ` +
   'What would you like to know about this project?';
 
 type Change = Pick<ConversationState, '_messages' | '_isProjectSelected' | '_selectedProject'>;
+
+/**
+ * A change that replaces the conversation: a question still being answered belonged to the old
+ * one, so its answer is not added to the new one and nothing is being prepared for it any more.
+ */
+type Replacement = Change & Pick<ConversationState, '_isLoading'>;
 
 /** `_addWelcomeMessage`. */
 export function withWelcome(messages: readonly ChatMessage[]): ChatMessage[] {
@@ -64,8 +70,9 @@ export function selectProject(messages: readonly ChatMessage[], project: JsonObj
 }
 
 /** `_switchProject`: a fresh conversation, also when `project` is the one already chosen. */
-export function switchProject(project: JsonObject): Change {
+export function switchProject(project: JsonObject): Replacement {
   return {
+    _isLoading: false,
     _selectedProject: project,
     _isProjectSelected: true,
     _messages: [...withWelcome([]), consultantMessage(switchedText(plain(project.name)))],
@@ -73,8 +80,8 @@ export function switchProject(project: JsonObject): Change {
 }
 
 /** `_startNewChat`: back to choosing a project. */
-export function startNewChat(): Change {
-  return { _messages: withWelcome([]), _isProjectSelected: false, _selectedProject: null };
+export function startNewChat(): Replacement {
+  return { _messages: withWelcome([]), _isLoading: false, _isProjectSelected: false, _selectedProject: null };
 }
 
 /**
@@ -83,12 +90,13 @@ export function startNewChat(): Change {
  *
  * The steps that follow:
  * 2. empty the input, append `userMessage(question)`, set `_isLoading`, scroll to the end;
- * 3. fetch the project data (`aiDataRequest` / `readAiData`; no token, a failure or an error
+ * 3. fetch the project data (`aiDataCall` / `readAiData`; no token, a failure or an error
  *    give null, an error also logs `aiDataErrorLine`);
  * 4. append `consultantMessage(answerFor(question, data))`;
  * 5. clear `_isLoading` and scroll to the end.
  * Nothing waits for an earlier question: answers are appended as they arrive, and the first one
- * clears `_isLoading` even while another is still being prepared.
+ * clears `_isLoading` even while another is still being prepared. An answer that arrives after
+ * its conversation was replaced (a switch, a new chat) is dropped.
  */
 export function questionToSend(input: string, isProjectSelected: boolean): string | null {
   const question = input.trim();

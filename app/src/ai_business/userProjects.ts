@@ -2,16 +2,19 @@
  * The consultant's project list: GET /api/project/list, kept as the raw project objects (the
  * chat uses their `id`, `name` and `description`).
  */
-import type { BackendRequest, BackendResponse } from '../core/backend';
 import { errorText } from '../core/errors';
-import { asObject, isTrue, type JsonObject, requireList } from '../core/json';
+import { asList, asObject, type JsonObject } from '../core/json';
+import type { ApiAnswer, ApiCall } from '../service/api';
 
 /** Shown, with no request sent, when there is no token. */
 export const AUTHENTICATION_REQUIRED = 'Authentication required';
 
-export function projectListRequest(authorization: string): BackendRequest {
-  return { method: 'GET', path: '/api/project/list', family: 'authJson', authorization };
-}
+export const PROJECT_LIST_CALL: ApiCall = {
+  method: 'GET',
+  path: '/api/project/list',
+  family: 'authJson',
+  accept: [200],
+};
 
 /** The projects, or the text of the red message bar. */
 export type ProjectListOutcome = { projects: JsonObject[] } | { failure: string };
@@ -21,13 +24,15 @@ export type ProjectListOutcome = { projects: JsonObject[] } | { failure: string 
  * "Failed to load projects", any other status "Failed to load projects: {status}". A body or a
  * `data` of the wrong shape throws: the caller shows `projectListErrorText`.
  */
-export function readProjectList(response: BackendResponse): ProjectListOutcome {
-  if (response.status !== 200) return { failure: `Failed to load projects: ${response.status}` };
-  const body = asObject(response.body);
-  if (!isTrue(body, 'success') || body.data === undefined || body.data === null) {
+export function readProjectList(answer: ApiAnswer): ProjectListOutcome {
+  if (!answer.accepted) return { failure: `Failed to load projects: ${answer.status}` };
+  asObject(answer.body);
+  if (!answer.ok || answer.data === undefined || answer.data === null) {
     return { failure: 'Failed to load projects' };
   }
-  return { projects: requireList(body, 'data').map((project, index) => asObject(project, `data[${index}]`)) };
+  return {
+    projects: asList(answer.data, 'data').map((project, index) => asObject(project, `data[${index}]`)),
+  };
 }
 
 /** The message of a request that failed with an error (no connection, a body that is not JSON). */

@@ -26,7 +26,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
   { path: '/settings', load: () => import('../settings/SettingsPage') },
   { path: '/report', load: placeholder('Financial Report') },
-  { path: '/ai-business', load: placeholder('AI Business Consultant') },
+  { path: '/ai-business', load: () => import('../ai_business/aiBusinessRoute') },
   { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
   { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
   { path: '/transaction-reports', load: placeholder('Transaction Reports') },

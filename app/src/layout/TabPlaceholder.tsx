@@ -12,4 +12,3 @@ function TabPlaceholder({ title }: { title: string }) {
 
 export const ProjectsTabPlaceholder = () => <TabPlaceholder title="Projects" />;
 export const TransactionsTabPlaceholder = () => <TabPlaceholder title="Transactions" />;
-export const ConsultantTabPlaceholder = () => <TabPlaceholder title="AI Business" />;

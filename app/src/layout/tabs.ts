@@ -25,5 +25,5 @@ export const TAB_PAGES: readonly TabPage[] = [
   lazy(() => import('../home/HomePage')),
   lazy(() => import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TransactionsTabPlaceholder }))),
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ConsultantTabPlaceholder }))),
+  lazy(() => import('../ai_business/AIBusinessPage').then((m) => ({ default: m.AIBusinessPage }))),
 ];
