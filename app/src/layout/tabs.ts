@@ -1,10 +1,4 @@
-import type { ComponentType } from 'react';
-import {
-  ConsultantTabPlaceholder,
-  DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
-  TransactionsTabPlaceholder,
-} from './TabPlaceholder';
+import { type ComponentType, lazy } from 'react';
 
 /**
  * What a tab page of the main layout is given. The layout creates its four pages once, together
@@ -22,10 +16,14 @@ export interface TabPageProps {
 
 export type TabPage = ComponentType<TabPageProps>;
 
-/** The pages in tab order: dashboard, projects, transactions, consultant. */
+/**
+ * The pages in tab order: dashboard, projects, transactions, consultant. Each is a chunk of its
+ * own (charts, the carousel, a long list and the chat do not weigh on the layout); all four are
+ * requested together as soon as the layout draws them, and each starts its data when it arrives.
+ */
 export const TAB_PAGES: readonly TabPage[] = [
-  DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
-  TransactionsTabPlaceholder,
-  ConsultantTabPlaceholder,
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.DashboardTabPlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ProjectsTabPlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TransactionsTabPlaceholder }))),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ConsultantTabPlaceholder }))),
 ];

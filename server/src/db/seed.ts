@@ -17,7 +17,7 @@ export interface SeedResult {
 }
 
 /** Small deterministic generator, so every fresh database gets the same sample figures. */
-function random(seed: number): () => number {
+export function random(seed: number): () => number {
   let state = seed;
   return () => {
     state = (state + 0x6d2b79f5) | 0;
@@ -34,7 +34,7 @@ function monthsFrom(ms: number, months: number): Date {
 }
 
 const dateOnly = (date: Date) => date.toISOString().slice(0, 10);
-const wallClock = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
+export const wallClock = (ms: number) => new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
 
 function sampleTransactions(project: SeedProject, now: number, next: () => number) {
   const started = Math.max(monthsFrom(now, -project.startedMonthsAgo).getTime(), now - HISTORY_DAYS * DAY_MS);

@@ -16,18 +16,24 @@ interface IconProps {
 
 /** Draws a one-colour icon as inline SVG, in the current text colour. */
 export function Icon({ src, size = 24, color, className, label, slot }: IconProps) {
-  const classes = className ? `orv-icon ${className}` : 'orv-icon';
+  const common = {
+    slot,
+    className: className ? `orv-icon ${className}` : 'orv-icon',
+    width: size,
+    height: size,
+    viewBox: '0 -960 960 960',
+    fill: 'currentColor',
+    style: color ? { color } : undefined,
+  };
+  if (label) {
+    return (
+      <svg {...common} role="img" aria-label={label}>
+        <path d={src} />
+      </svg>
+    );
+  }
   return (
-    <svg
-      slot={slot}
-      className={classes}
-      width={size}
-      height={size}
-      viewBox="0 -960 960 960"
-      fill="currentColor"
-      style={color ? { color } : undefined}
-      {...(label ? { role: 'img', 'aria-label': label } : { 'aria-hidden': true, focusable: false })}
-    >
+    <svg {...common} aria-hidden="true" focusable="false">
       <path d={src} />
     </svg>
   );

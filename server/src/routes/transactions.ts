@@ -1,0 +1,77 @@
+import type { FastifyInstance } from 'fastify';
+import { sql } from 'kysely';
+import { signedInUser } from '../auth/bearer.js';
+import type { RouteDeps } from '../deps.js';
+import { ok } from '../envelope.js';
+import {
+  shillings,
+  type TransactionRow,
+  transactionListJson,
+  transactionRows,
+  transactionView,
+} from '../ledger.js';
+import { dayAfter } from '../months.js';
+import { reportFilters } from '../reportFilters.js';
+
+const text = { type: 'string' } as const;
+
+/** Every filter is optional; each may be given once. */
+const reportQuerySchema = {
+  type: 'object',
+  properties: { year: text, start_date: text, end_date: text, project_id: text, type: text },
+} as const;
+
+function summarise(rows: TransactionRow[]) {
+  let incomeCents = 0;
+  let expenseCents = 0;
+  let incomeCount = 0;
+  for (const row of rows) {
+    if (row.type === 'income') {
+      incomeCents += row.amount_cents;
+      incomeCount += 1;
+    } else {
+      expenseCents += row.amount_cents;
+    }
+  }
+  return {
+    total_transactions: rows.length,
+    total_income: shillings(incomeCents),
+    total_expenses: shillings(expenseCents),
+    net_amount: shillings(incomeCents - expenseCents),
+    income_count: incomeCount,
+    expense_count: rows.length - incomeCount,
+  };
+}
+
+/** Protected routes: register inside the bearer-token scope. */
+export function transactionRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+  app.get('/api/transaction/list', async (request, reply) => {
+    const list = await transactionListJson(db, signedInUser(request).id);
+    // The database writes the list as JSON text; only the envelope around it is added here.
+    const envelope = `{"success":true,"message":"Transactions retrieved successfully","data":${list}}`;
+    return reply.type('application/json; charset=utf-8').send(envelope);
+  });
+
+  app.get<{ Querystring: Record<string, string | undefined> }>(
+    '/api/transaction/reports',
+    { schema: { querystring: reportQuerySchema } },
+    async (request) => {
+      const filters = reportFilters(request.query);
+      const { year, start_date: start, end_date: end, project_id: projectId, type } = filters;
+      const query = transactionRows(db, signedInUser(request).id)
+        // A project the user does not belong to matches nothing, exactly like one that does not exist.
+        .$if(projectId !== null, (q) => q.where('transactions.project_id', '=', projectId as number))
+        .$if(type !== null, (q) => q.where('transactions.type', '=', type as 'income' | 'expenditure'))
+        .$if(year !== null, (q) => q.where(sql`substr(transactions.occurred_at, 1, 4)`, '=', String(year)))
+        .$if(start !== null, (q) => q.where('transactions.occurred_at', '>=', start as string))
+        // The end day is included: everything before the start of the next day.
+        .$if(end !== null, (q) => q.where('transactions.occurred_at', '<', dayAfter(end as string)));
+      const rows = await query.execute();
+      return ok('Report generated successfully', {
+        transactions: rows.map(transactionView),
+        summary: summarise(rows),
+        filters_applied: filters,
+      });
+    },
+  );
+}
