@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import moneyIcon from '@material-symbols/svg-400/outlined/attach_money.svg?icon';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?icon';
 import { useState } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonDatetime } from '../../core/ionic/IonDatetime';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { ChoiceButtons, useLastShown } from './ExpenseParts';
 import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, type TransactionForm } from './expenseForms';

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { SheetHead } from './ExpenseParts';
 
 interface FormSheetProps {

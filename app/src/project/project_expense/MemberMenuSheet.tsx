@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import removeIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
 import paymentsIcon from '@material-symbols/svg-400/outlined/payments.svg?icon';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { useLastShown } from './ExpenseParts';
 import type { ProjectExpensesStore } from './ProjectExpenses';

@@ -1,5 +1,5 @@
-import { IonModal } from '@ionic/react';
 import { type CSSProperties, useRef, useState } from 'react';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { formatCurrency } from '../money';
 import { Empty, SheetHead, TransactionArrow, useLastShown } from './ExpenseParts';
