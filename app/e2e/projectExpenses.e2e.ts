@@ -102,21 +102,50 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await form.getByRole('button', { name: 'Save Transaction' }).click();
   await expectMessage(page, 'Please enter a valid amount');
   await form.getByRole('button', { name: 'Expenditure' }).click();
+  // The date picker replaces the day when a day is picked and confirmed.
+  const dateButton = form.getByRole('button', { name: /^Date / });
+  const today = await dateButton.innerText();
+  await dateButton.click();
+  const picker = page.locator('ion-datetime');
+  await expect(picker).toBeVisible();
+  const [year, month, day] = today.split('-').map(Number);
+  const dayButton = (d: number) =>
+    picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${d}"]`);
+  await dayButton(1).click();
+  await still(page, 'project-expenses-date-picker', { sheet: true });
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(dateButton).toHaveText(`${today.slice(0, 8)}01`);
+  await dateButton.click();
+  await expect(picker).toBeVisible();
+  await dayButton(day!).click();
+  await picker.getByRole('button', { name: 'Cancel' }).click();
+  await expect(dateButton).toHaveText(`${today.slice(0, 8)}01`);
+  await dateButton.click();
+  await dayButton(day!).click();
+  await picker.getByRole('button', { name: 'Done' }).click();
+  await expect(dateButton).toHaveText(today);
   await form.getByLabel('Amount *').fill('4321.5');
   await form.getByLabel('Description').fill('Charcoal for the week');
   await still(page, 'project-expenses-add-transaction', { sheet: true });
   await form.getByRole('button', { name: 'Save Transaction' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expectMessage(page, 'Transaction recorded successfully');
-  const today = s.locator('.pe-day').first();
-  await expect(today).toContainText('4321.50');
-  await today.click();
+  const newest = s.locator('.pe-day').first();
+  await expect(newest).toContainText('4321.50');
+  await newest.click();
   await expect(openSheet(page).getByText('Charcoal for the week')).toBeVisible();
 });
 
 test('team members: totals, menu, member transactions, add with validation, remove', async ({ page }) => {
   await openProject(page, 1);
   const s = screen(page);
+  // The tabs change by swiping as well as by tapping.
+  await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
+  await expect(s.locator('ion-segment-button', { hasText: 'Team Members' })).toHaveClass(
+    /segment-button-checked/,
+  );
+  await s.locator('ion-segment-button', { hasText: 'Transactions' }).click();
+  await expect(s.getByText('Financial Summary')).toBeInViewport();
   await s.locator('ion-segment-button', { hasText: 'Team Members' }).click();
   const cards = s.locator('.pe-member');
   await expect(cards.first()).toContainText('Demo User');

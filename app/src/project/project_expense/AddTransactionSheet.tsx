@@ -2,12 +2,11 @@ import moneyIcon from '@material-symbols/svg-400/outlined/attach_money.svg?icon'
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?icon';
 import { useState } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
-import { IonDatetime } from '../../core/ionic/IonDatetime';
 import { Icon } from '../../core/view/Icon';
-import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
+import { DayPicker } from './DayPicker';
 import { ChoiceButtons, useLastShown } from './ExpenseParts';
-import { FIRST_PICKABLE_DAY, LAST_PICKABLE_DAY, type TransactionForm } from './expenseForms';
+import type { TransactionForm } from './expenseForms';
 import { FormSheet } from './FormSheet';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 
@@ -76,24 +75,19 @@ export function AddTransactionSheet({ store }: { store: ProjectExpensesStore }) 
             <Icon src={calendarIcon} size={22} color="#757575" />
             <span id="pe-date-value">{form.date}</span>
           </button>
+          {picking && (
+            <DayPicker
+              day={form.date}
+              onPick={(date) => {
+                s._editTransactionForm({ date });
+                setPicking(false);
+              }}
+              onCancel={() => setPicking(false)}
+            />
+          )}
           <IonButton type="submit" expand="block" shape="round" className="orv-raised pe-submit">
             Save Transaction
           </IonButton>
-          <IonModal isOpen={picking} onDidDismiss={() => setPicking(false)} className="pe-date-picker">
-            <IonDatetime
-              presentation="date"
-              min={FIRST_PICKABLE_DAY}
-              max={LAST_PICKABLE_DAY}
-              value={form.date}
-              showDefaultButtons
-              onIonChange={(e) => {
-                const value = e.detail.value;
-                if (typeof value === 'string') s._editTransactionForm({ date: value.slice(0, 10) });
-                setPicking(false);
-              }}
-              onIonCancel={() => setPicking(false)}
-            />
-          </IonModal>
         </>
       )}
     </FormSheet>
