@@ -28,6 +28,7 @@ import { TeamMembersTab } from './TeamMembersTab';
 import { TransactionSheet } from './TransactionSheet';
 import { TransactionsTab } from './TransactionsTab';
 import './ProjectExpenses.css';
+import './ExpenseSheets.css';
 
 export type ProjectExpensesStore = ReturnType<typeof createProjectExpensesState>;
 

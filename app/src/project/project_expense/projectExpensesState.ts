@@ -1,13 +1,10 @@
 import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { createScreenStore } from '../../core/screenStore';
-import { confirmed } from '../../core/ui';
 import { createApi, IdempotencyKey } from '../../service/api';
 import { formatCurrency } from '../money';
-import { EMPTY_MEMBER_FORM, type MemberForm, readAmount, type TransactionForm } from './expenseForms';
-import { memberTransactions } from './memberFigures';
-import { isMemberValid, type MemberFields, validateMember } from './memberValidation';
-import { createMember, createTransaction, detachMember, fetchProjectView } from './projectExpenseApi';
+import { readAmount, type TransactionForm } from './expenseForms';
+import { createTransaction, fetchProjectView } from './projectExpenseApi';
 import { NO_PROJECT_GIVEN, type ProjectExpenseArgs } from './projectExpenseArgs';
 import {
   isIncome,
@@ -19,6 +16,7 @@ import {
   totalsOf,
 } from './projectExpenseData';
 import { signedInUserId } from './signedInUserId';
+import { type TeamMemberActions, teamMemberActions, type Write } from './teamMemberActions';
 import { formatDate, localDateText } from './transactionDates';
 import {
   filterTransactions,
@@ -38,7 +36,7 @@ export interface TransactionSheet {
   readonly transactions: readonly ProjectExpenseData[];
 }
 
-export interface ProjectExpensesState {
+export interface ProjectExpensesState extends TeamMemberActions {
   /** The project shown; null when the screen was opened without a valid one. */
   projectId: number | null;
   _isLoading: boolean;
@@ -54,12 +52,8 @@ export interface ProjectExpensesState {
   _summary: MoneyTotals;
   _chart: WeekdayBuckets;
   _transactionSheet: TransactionSheet | null;
-  /** The member whose menu is open. */
-  _memberMenu: ProjectUser | null;
   /** The add-transaction sheet's values while it is open. */
   _transactionForm: TransactionForm | null;
-  /** The add-member sheet's values while it is open. */
-  _memberForm: MemberForm | null;
 
   start(): Promise<void>;
   _fetchProjectData(): Promise<void>;
@@ -76,22 +70,11 @@ export interface ProjectExpensesState {
   /** "Save Transaction": checks the amount, then saves and closes the sheet at once. */
   _submitTransactionForm(): void;
   _saveTransaction(date: string, description: string, type: string, amount: number): Promise<void>;
-  _showMemberMenu(user: ProjectUser): void;
-  _closeMemberMenu(): void;
-  _editUser(): void;
-  _showUserTransactions(user: ProjectUser): void;
-  _showRemoveUserConfirmation(user: ProjectUser): Promise<void>;
-  _removeUser(user: ProjectUser): Promise<void>;
-  _showAddMemberForm(): void;
-  _editMemberForm(changes: Partial<MemberFields>): void;
-  _closeAddMemberForm(): void;
-  /** "Add Member": validates the three fields, then adds and closes the sheet at once. */
-  _submitMemberForm(): void;
-  _addTeamMember(email: string, name: string, phone: string): Promise<void>;
 }
 
 export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | null) {
-  return createScreenStore<ProjectExpensesState>(env, ({ set, get, env }) => {
+  return createScreenStore<ProjectExpensesState>(env, (scope) => {
+    const { set, get, env } = scope;
     const api = createApi(env);
     const projectId = args?.projectId ?? null;
     // Messages on this screen are plain message bars of the default length.
@@ -100,12 +83,11 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
       if (!isAbort(error)) say(`Error: ${errorText(error)}`);
     };
     const saveKey = new IdempotencyKey();
-    const memberKey = new IdempotencyKey();
     // Only the newest load applies its answer, so a slow earlier one cannot bring back older lists.
     let latestLoad = 0;
 
-    /** Runs a write with the body's spinner up; a success reloads and says the answer's message. */
-    async function write(run: (id: number) => Promise<string | null>, done: string): Promise<void> {
+    // A write with the body's spinner up; a success reloads and says the answer's message.
+    const write: Write = async (run, done) => {
       set({ _isLoading: true });
       try {
         if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
@@ -117,7 +99,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
       } finally {
         set({ _isLoading: false });
       }
-    }
+    };
 
     return {
       projectId,
@@ -132,9 +114,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
       _summary: totalsOf([]),
       _chart: weekdayBuckets([], env.clock.now()),
       _transactionSheet: null,
-      _memberMenu: null,
       _transactionForm: null,
-      _memberForm: null,
 
       async start() {
         // Without a project the screen has already said so; its tabs stay empty.
@@ -253,75 +233,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
           return message;
         }, 'Transaction added successfully'),
 
-      _showMemberMenu: (user) => set({ _memberMenu: user }),
-      _closeMemberMenu: () => set({ _memberMenu: null }),
-
-      _editUser() {
-        set({ _memberMenu: null });
-        say('Edit user functionality would go here');
-      },
-
-      _showUserTransactions(user) {
-        set({
-          _memberMenu: null,
-          _transactionSheet: {
-            kind: 'member',
-            title: `Transactions by ${user.name}`,
-            transactions: memberTransactions(get()._transactions, user),
-          },
-        });
-      },
-
-      async _showRemoveUserConfirmation(user) {
-        set({ _memberMenu: null });
-        const remove = await confirmed(env.ui, {
-          title: 'Remove User',
-          message: `Are you sure you want to remove ${user.name} from this project?`,
-          cancel: 'Cancel',
-          action: 'Remove',
-          destructive: true,
-        });
-        if (remove) await get()._removeUser(user);
-      },
-
-      _removeUser: (user) =>
-        write(async (id) => {
-          if (user.memberId === null)
-            throw new AppException(
-              `${user.name} cannot be removed: the server did not give this member's id`,
-            );
-          return detachMember(api, id, user.memberId);
-        }, `${user.name} has been removed from the project`),
-
-      _showAddMemberForm() {
-        if (projectId === null) return say(NO_PROJECT_GIVEN);
-        set({ _memberForm: EMPTY_MEMBER_FORM });
-      },
-
-      _editMemberForm(changes) {
-        const form = get()._memberForm;
-        if (form) set({ _memberForm: { ...form, fields: { ...form.fields, ...changes } } });
-      },
-
-      _closeAddMemberForm: () => set({ _memberForm: null }),
-
-      _submitMemberForm() {
-        const form = get()._memberForm;
-        if (!form) return;
-        const errors = validateMember(form.fields);
-        if (!isMemberValid(errors)) return set({ _memberForm: { ...form, errors } });
-        set({ _memberForm: null });
-        const { email, name, phone } = form.fields;
-        void get()._addTeamMember(email, name, phone);
-      },
-
-      _addTeamMember: (email, name, phone) =>
-        write(async (id) => {
-          const body = { name, phone, email, project_id: id, device_token: null };
-          const message = await createMember(api, body, memberKey);
-          memberKey.done();
-          return message;
-        }, 'Member added successfully'),
+      ...teamMemberActions(scope, { api, say, write, projectId }),
     };
   });
 }
