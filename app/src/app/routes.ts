@@ -17,7 +17,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/splash', load: async () => ({ default: SplashScreen }) },
   { path: '/login', load: () => import('../auth/LoginPage') },
   { path: '/home', load: () => import('../layout/HomeScreen') },
-  { path: '/projects', load: placeholder('Projects') },
+  { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
   { path: '/income_expense', load: placeholder('Income & Expenses') },
   { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },

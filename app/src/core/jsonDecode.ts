@@ -35,12 +35,30 @@ export function decodeLossless(text: string): unknown {
     return JSON.parse(text.slice(start - 1, at)) as string;
   };
 
+  const digits = () => {
+    const from = at;
+    let c = text.charCodeAt(at);
+    while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(++at);
+    return at - from;
+  };
+
+  // -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?, walked by hand: no match object per number.
   const number = (): LosslessNumber => {
-    NUMBER.lastIndex = at;
-    const match = NUMBER.exec(text);
-    if (!match) return fail('Malformed number');
-    at += match[0].length;
-    return new LosslessNumber(match[0]);
+    const start = at;
+    if (text.charCodeAt(at) === MINUS) at++;
+    if (text.charCodeAt(at) === DIGIT_0) at++;
+    else if (digits() === 0) fail('Malformed number');
+    if (text.charCodeAt(at) === DOT) {
+      at++;
+      if (digits() === 0) fail('Malformed number');
+    }
+    const e = text.charCodeAt(at);
+    if (e === LETTER_E || e === LETTER_CAPITAL_E) {
+      const sign = text.charCodeAt(++at);
+      if (sign === PLUS || sign === MINUS) at++;
+      if (digits() === 0) fail('Malformed number');
+    }
+    return new LosslessNumber(text.slice(start, at));
   };
 
   const object = (): Record<string, unknown> => {
@@ -125,7 +143,6 @@ export function decodeLossless(text: string): unknown {
   return result;
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** The run of a string's characters that need no decoding: no quote, backslash or control character. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it must stop at
 const PLAIN_TEXT = /[^"\\\u0000-\u001f]*/y;
@@ -135,14 +152,18 @@ const LINE_FEED = 10;
 const RETURN = 13;
 const SPACE = 32;
 const QUOTE = 34;
+const PLUS = 43;
 const COMMA = 44;
 const MINUS = 45;
+const DOT = 46;
 const DIGIT_0 = 48;
 const DIGIT_9 = 57;
 const COLON = 58;
 const OPEN_LIST = 91;
 const BACKSLASH = 92;
 const CLOSE_LIST = 93;
+const LETTER_CAPITAL_E = 69;
+const LETTER_E = 101;
 const LETTER_F = 102;
 const LETTER_N = 110;
 const LETTER_T = 116;

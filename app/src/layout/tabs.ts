@@ -23,7 +23,7 @@ export type TabPage = ComponentType<TabPageProps>;
  */
 export const TAB_PAGES: readonly TabPage[] = [
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.DashboardTabPlaceholder }))),
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ProjectsTabPlaceholder }))),
+  lazy(() => import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.TransactionsTabPlaceholder }))),
   lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ConsultantTabPlaceholder }))),
 ];
