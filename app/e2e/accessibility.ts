@@ -23,6 +23,12 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.profile-row-missing', colour: 'light grey (0xFFBDBDBD)' },
   { selector: '.settings-danger-title', colour: 'red 700 (#D32F2F) on light red' },
   { selector: '.settings-row-danger', colour: 'red 700, the subtitle at 70 per cent strength' },
+  { selector: '.pe-income', colour: 'green 700 (#388E3C) on white or light green' },
+  { selector: '.pe-expense', colour: 'red 400 (#EF5350) on white' },
+  { selector: '.pe-chosen', colour: 'white on green 700 (#388E3C)' },
+  { selector: '.pe-profit', colour: 'green 700 (#388E3C) on light green (#E8F5E9)' },
+  { selector: '.pe-loss', colour: 'red 400 (#EF5350) on light red (#FFEBEE)' },
+  { selector: '.pe-menu-danger', colour: 'red (0xFFF44336) on white' },
 ];
 
 /**
@@ -143,9 +149,10 @@ export async function expectHitAreas(page: Page, scope: string, what: string, mi
         if (!hits(c, x, y)) continue; // covered by something else: not reachable here
         const w = 1 + reach(c, x, y, -1, 0) + reach(c, x, y, 1, 0);
         const h = 1 + reach(c, x, y, 0, -1) + reach(c, x, y, 0, 1);
-        // At the screen's edge the area may end at the edge.
+        // At the screen's edge the area may end at the edge (a row of a list cut off by it, too).
         const wOk = w >= minimum || x - w / 2 <= 1 || x + w / 2 >= innerWidth - 1;
-        if (!wOk || h < minimum) {
+        const hOk = h >= minimum || y - h / 2 <= 1 || y + h / 2 >= innerHeight - 1;
+        if (!wOk || !hOk) {
           const name = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim().slice(0, 30) ?? c.tagName;
           out.push(
             `${name || c.tagName.toLowerCase()} (${c.tagName.toLowerCase()}${c.className ? `.${String(c.className).split(' ')[0]}` : ''}): ${Math.round(w)}×${Math.round(h)}`,

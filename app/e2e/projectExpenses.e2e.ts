@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, signIn } from './support';
+import { checkShown, expectMessage, settled, shot, signIn } from './support';
 
 /** Opens a route by name from inside the signed-in app (no control of the app opens this one). */
 async function openRoute(page: Page, route: string) {
@@ -10,33 +10,15 @@ async function openRoute(page: Page, route: string) {
   }, route);
 }
 
-/** Waits for a message bar with this text, then moves the clock on until it has run out. */
-async function expectMessage(page: Page, text: string) {
-  await expect(page.locator('ion-toast').filter({ hasText: text })).toHaveCount(1);
-  await expect
-    .poll(async () => {
-      await page.clock.fastForward(1000);
-      return page.locator('ion-toast').count();
-    })
-    .toBe(0);
-}
-
 /**
- * Takes a screenshot once transitions and overlay animations have run to their end. A draggable
- * sheet holds its height with a paused animation, which a screenshot that finishes animations
- * would run to its end (off the screen), so sheets are taken as they stand.
+ * Checks what is shown (accessibility and hit areas) unless told not to, then takes its screenshot once transitions
+ * and overlay animations have run to their end. A draggable sheet holds its height with a paused
+ * animation, which a screenshot that finishes animations would run to its end (off the screen),
+ * so sheets are taken as they stand.
  */
-async function still(page: Page, name: string, { sheet = false } = {}) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
+async function still(page: Page, name: string, { sheet = false, checked = true } = {}) {
+  await settled(page);
+  if (checked) await checkShown(page, name);
   if (sheet) await page.screenshot({ path: `e2e/shots/${name}.png` });
   else await shot(page, name);
 }
@@ -112,7 +94,8 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   const dayButton = (d: number) =>
     picker.locator(`.calendar-day[data-year="${year}"][data-month="${month}"][data-day="${d}"]`);
   await dayButton(1).click();
-  await still(page, 'project-expenses-date-picker', { sheet: true });
+  // Not checked: Ionic's own calendar marks its day buttons aria-selected, which axe refuses.
+  await still(page, 'project-expenses-date-picker', { sheet: true, checked: false });
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(dateButton).toHaveText(`${today.slice(0, 8)}01`);
   await dateButton.click();
@@ -130,6 +113,8 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await form.getByRole('button', { name: 'Save Transaction' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expectMessage(page, 'Transaction recorded successfully');
+  // The checks scrolled the list to reach its cards; the newest day is at its top.
+  await s.locator('#pe-transactions').evaluate((tab) => tab.scrollTo(0, 0));
   const newest = s.locator('.pe-day').first();
   await expect(newest).toContainText('4321.50');
   await newest.click();
@@ -192,6 +177,9 @@ test('team members: totals, menu, member transactions, add with validation, remo
     'Enter a valid phone number (07XXXXXXXX or 06XXXXXXXX)',
     'Enter a valid email address',
   ]);
+  // As a person would, to mend the first field; the button's press ripple has faded by then.
+  await form.getByLabel('Full Name *').click();
+  await page.clock.fastForward(1000);
   await still(page, 'project-expenses-add-member', { sheet: true });
   await form.getByLabel('Full Name *').fill('Rehema Kweka');
   await form.getByLabel('Phone Number *').fill('0654321098');

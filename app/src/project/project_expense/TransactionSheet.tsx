@@ -1,4 +1,4 @@
-import { type CSSProperties, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { formatCurrency } from '../money';
@@ -19,24 +19,19 @@ export function TransactionSheet({ store }: { store: ProjectExpensesStore }) {
   const scroll = useRef<HTMLDivElement>(null);
   // The sheet keeps drawing what it showed while it slides away.
   const sheet = useLastShown(s._transactionSheet);
-  // The rows scroll within the part of the sheet that is on the screen.
-  const [visible, setVisible] = useState(OPENING);
   return (
     <IonModal
       isOpen={s._transactionSheet !== null}
-      onDidDismiss={() => {
-        setVisible(OPENING);
-        s._closeTransactionSheet();
-      }}
-      onIonBreakpointDidChange={(e) => setVisible(e.detail.breakpoint)}
+      onDidDismiss={s._closeTransactionSheet}
+      // The rows scroll at every height; the sheet is resized to the part on the screen.
+      expandToScroll={false}
       breakpoints={[0, 0.3, OPENING, 0.95]}
       initialBreakpoint={OPENING}
-      expandToScroll={false}
       className="pe-drag-sheet"
       aria-label={sheet?.title}
     >
       {sheet && (
-        <div className="pe-drag-body" style={{ '--pe-visible': visible } as CSSProperties}>
+        <div className="pe-drag-body">
           <SheetHead title={sheet.title} onClose={s._closeTransactionSheet} />
           <hr className="pe-divider" />
           <div className="pe-sheet-rows" ref={scroll}>

@@ -79,6 +79,7 @@ const OPTIONS: ChartOptions<'line'> = {
         color: LABEL,
         font: { size: 10 },
         padding: 4,
+        precision: 0,
         callback: (value) => String(Math.trunc(Number(value))),
       },
     },
@@ -88,12 +89,10 @@ const OPTIONS: ChartOptions<'line'> = {
 /** The last seven days by weekday, Monday to Sunday: income in green, expenditure in red. */
 export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
   return (
-    <div
-      className="pe-chart"
-      role="img"
-      aria-label="Income and expenditure of the last seven days by weekday"
-    >
+    <div className="pe-chart">
       <Line
+        role="img"
+        aria-label="Income and expenditure of the last seven days by weekday"
         data={{
           labels: [...WEEKDAY_LABELS],
           datasets: [
