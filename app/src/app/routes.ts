@@ -23,7 +23,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
   { path: '/notifications', load: placeholder('Notifications') },
   { path: '/transaction', load: placeholder('Transactions') },
-  { path: '/analytics', load: placeholder('Analytics') },
+  { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
   { path: '/settings', load: () => import('../settings/SettingsPage') },
   { path: '/report', load: placeholder('Financial Report') },
   { path: '/ai-business', load: placeholder('AI Business Consultant') },
