@@ -54,6 +54,12 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.an-project-result', colour: 'dark green (#388E3C) profit on very light grey (#FAFAFA)' },
   { selector: '.ai-business-toolbar', colour: 'white on green 600 (#43A047), the pill white at 20 per cent' },
   { selector: '.consultant-chat-bubble-user', colour: 'white on green 600 (#43A047)' },
+  { selector: '.pe-income', colour: 'green 700 (#388E3C) on white or light green' },
+  { selector: '.pe-expense', colour: 'red 400 (#EF5350) on white' },
+  { selector: '.pe-chosen', colour: 'white on green 700 (#388E3C)' },
+  { selector: '.pe-profit', colour: 'green 700 (#388E3C) on light green (#E8F5E9)' },
+  { selector: '.pe-loss', colour: 'red 400 (#EF5350) on light red (#FFEBEE)' },
+  { selector: '.pe-menu-danger', colour: 'red (0xFFF44336) on white' },
 ];
 
 /**
@@ -174,9 +180,10 @@ export async function expectHitAreas(page: Page, scope: string, what: string, mi
         if (!hits(c, x, y)) continue; // covered by something else: not reachable here
         const w = 1 + reach(c, x, y, -1, 0) + reach(c, x, y, 1, 0);
         const h = 1 + reach(c, x, y, 0, -1) + reach(c, x, y, 0, 1);
-        // At the screen's edge the area may end at the edge.
+        // At the screen's edge the area may end at the edge (a row of a list cut off by it, too).
         const wOk = w >= minimum || x - w / 2 <= 1 || x + w / 2 >= innerWidth - 1;
-        if (!wOk || h < minimum) {
+        const hOk = h >= minimum || y - h / 2 <= 1 || y + h / 2 >= innerHeight - 1;
+        if (!wOk || !hOk) {
           const name = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim().slice(0, 30) ?? c.tagName;
           out.push(
             `${name || c.tagName.toLowerCase()} (${c.tagName.toLowerCase()}${c.className ? `.${String(c.className).split(' ')[0]}` : ''}): ${Math.round(w)}×${Math.round(h)}`,

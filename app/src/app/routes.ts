@@ -19,7 +19,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/home', load: () => import('../layout/HomeScreen') },
   { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
   { path: '/income_expense', load: placeholder('Income & Expenses') },
-  { path: '/project_expense', load: placeholder('Project Expenses') },
+  { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
   { path: '/notifications', load: placeholder('Notifications') },
   { path: '/transaction', load: placeholder('Transactions') },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedText, formatCurrency } from './money';
+import { fixedText, formatCurrency, isBelowZero } from './money';
 
 describe('formatCurrency', () => {
   it.each([
@@ -22,4 +22,15 @@ describe('fixedText', () => {
   ])('%d with %i decimals gives %s', (value, decimals, text) =>
     expect(fixedText(value, decimals)).toBe(text),
   );
+});
+
+describe('isBelowZero', () => {
+  it.each([
+    [-0.01, true],
+    [-250, true],
+    [0, false],
+    [0.3 - (0.1 + 0.2), false],
+    [-0.004, false],
+    [12, false],
+  ])('%d: %s', (amount, below) => expect(isBelowZero(amount)).toBe(below));
 });

@@ -15,3 +15,11 @@ export function fixedText(value: number, decimals: number): string {
 export function formatCurrency(amount: number): string {
   return fixedText(amount, 2);
 }
+
+/**
+ * Whether an amount shows as below zero at two decimals. A sum that is off by a rounding error
+ * (0.3 − (0.1 + 0.2)) counts as zero, so it is never called a loss of "0.00".
+ */
+export function isBelowZero(amount: number): boolean {
+  return Number(fixedText(amount, 2)) < 0;
+}

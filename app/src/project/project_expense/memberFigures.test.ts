@@ -17,6 +17,9 @@ describe('member result', () => {
     [800, 800, { profit: true, text: 'Profit: 0.00' }],
     [0, 0, { profit: true, text: 'Profit: 0.00' }],
     [1234.5, 0, { profit: true, text: 'Profit: 1234.50' }],
+    // 0.3 − (0.1 + 0.2) is a rounding error below zero, shown as 0.00: no loss.
+    [0.3, 0.1 + 0.2, { profit: true, text: 'Profit: 0.00' }],
+    [0.3, 0.31, { profit: false, text: 'Loss: 0.01' }],
   ])('income %d and expenditure %d give %j', (income, expenditure, result) => {
     expect(memberResult(member('7', income, expenditure))).toEqual(result);
   });

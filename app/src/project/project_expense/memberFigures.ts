@@ -1,12 +1,12 @@
-import { formatCurrency } from '../money';
+import { formatCurrency, isBelowZero } from '../money';
 import type { ProjectExpenseData, ProjectUser } from './projectExpenseData';
 
 /** The member card's badge: "Profit: 0.00" for a result of zero or more, else "Loss: 300.00". */
 export function memberResult(user: ProjectUser): { readonly profit: boolean; readonly text: string } {
   const result = user.totalIncome - user.totalExpenditure;
-  return result >= 0
-    ? { profit: true, text: `Profit: ${formatCurrency(result)}` }
-    : { profit: false, text: `Loss: ${formatCurrency(-result)}` };
+  return isBelowZero(result)
+    ? { profit: false, text: `Loss: ${formatCurrency(-result)}` }
+    : { profit: true, text: `Profit: ${formatCurrency(result)}` };
 }
 
 /** The member's transactions of the whole history; a member without an id has none. */

@@ -1,0 +1,113 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import { useRef } from 'react';
+import { IonButton } from '../../core/ionic/IonButton';
+import { IonButtons } from '../../core/ionic/IonButtons';
+import { IonContent } from '../../core/ionic/IonContent';
+import { IonFab } from '../../core/ionic/IonFab';
+import { IonFabButton } from '../../core/ionic/IonFabButton';
+import { IonHeader } from '../../core/ionic/IonHeader';
+import { IonSegment } from '../../core/ionic/IonSegment';
+import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
+import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
+import { IonSegmentView } from '../../core/ionic/IonSegmentView';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import { IonTitle } from '../../core/ionic/IonTitle';
+import { IonToolbar } from '../../core/ionic/IonToolbar';
+import { useEnv } from '../../core/view/EnvContext';
+import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen } from '../../core/view/useScreen';
+import { AddMemberSheet } from './AddMemberSheet';
+import { AddTransactionSheet } from './AddTransactionSheet';
+import { MemberMenuSheet } from './MemberMenuSheet';
+import { PROJECT_EXPENSE_SCREEN } from './projectExpenseArgs';
+import { createProjectExpensesState, TABS } from './projectExpensesState';
+import { TeamMembersTab } from './TeamMembersTab';
+import { TransactionSheet } from './TransactionSheet';
+import { TransactionsTab } from './TransactionsTab';
+import './ProjectExpenses.css';
+import './ExpenseSheets.css';
+
+export type ProjectExpensesStore = ReturnType<typeof createProjectExpensesState>;
+
+export default function ProjectExpenses() {
+  return (
+    <ScreenPage className="project-expenses">
+      <ProjectExpensesContent />
+    </ScreenPage>
+  );
+}
+
+const TAB_IDS = ['pe-transactions', 'pe-members'] as const;
+
+function ProjectExpensesContent() {
+  const env = useEnv();
+  const store = useScreen(createProjectExpensesState, PROJECT_EXPENSE_SCREEN);
+  const s = useFields(store, '_isLoading', '_tabController');
+  const transactionsScroll = useRef<HTMLElement>(null);
+  const membersScroll = useRef<HTMLElement>(null);
+
+  return (
+    <>
+      <IonHeader className="ion-no-border pe-header">
+        <IonToolbar className="pe-toolbar">
+          <IonButtons slot="start">
+            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
+              <Icon src={backIcon} size={24} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+          <IonTitle>Project Details</IonTitle>
+          <IonButtons slot="end">
+            <IonButton aria-label="Refresh" onClick={() => void s._fetchProjectData()}>
+              <Icon src={refreshIcon} size={24} color="#ffffff" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+        <IonToolbar className="pe-toolbar pe-tabs-bar">
+          <IonSegment
+            value={TAB_IDS[s._tabController.index]}
+            onIonChange={(e) =>
+              s._selectTab(Math.max(0, TAB_IDS.indexOf(e.detail.value as (typeof TAB_IDS)[number])))
+            }
+          >
+            {TABS.map((label, index) => (
+              <IonSegmentButton key={label} value={TAB_IDS[index]} contentId={TAB_IDS[index]}>
+                {label}
+              </IonSegmentButton>
+            ))}
+          </IonSegment>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pe-content" scrollY={false}>
+        {/* The tabs stay in place under the spinner, so a reload keeps each tab's scroll position. */}
+        <IonSegmentView
+          className={s._isLoading ? 'pe-hidden' : undefined}
+          aria-hidden={s._isLoading || undefined}
+        >
+          <IonSegmentContent id={TAB_IDS[0]} ref={transactionsScroll} className="pe-tab-scroll">
+            <TransactionsTab store={store} scrollRef={transactionsScroll} />
+          </IonSegmentContent>
+          <IonSegmentContent id={TAB_IDS[1]} ref={membersScroll} className="pe-tab-scroll">
+            <TeamMembersTab store={store} scrollRef={membersScroll} />
+          </IonSegmentContent>
+        </IonSegmentView>
+        {s._isLoading && (
+          <div className="pe-loading">
+            <IonSpinner name="circular" color="primary" aria-label="Loading" />
+          </div>
+        )}
+        <IonFab slot="fixed" vertical="bottom" horizontal="end">
+          <IonFabButton className="pe-fab" aria-label="Add" onClick={s._showAddTransactionForm}>
+            <Icon src={addIcon} size={28} />
+          </IonFabButton>
+        </IonFab>
+      </IonContent>
+      <TransactionSheet store={store} />
+      <MemberMenuSheet store={store} />
+      <AddTransactionSheet store={store} />
+      <AddMemberSheet store={store} />
+    </>
+  );
+}

@@ -1,0 +1,103 @@
+import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
+import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?icon';
+import type { RefObject } from 'react';
+import { Icon } from '../../core/view/Icon';
+import { useFields } from '../../core/view/useScreen';
+import { formatCurrency, isBelowZero } from '../money';
+import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
+import type { ProjectExpensesStore } from './ProjectExpenses';
+import { totalsOf } from './projectExpenseData';
+import { formatDate } from './transactionDates';
+import {
+  PERIOD_CHOICES,
+  periodLabel,
+  type TransactionDay,
+  TYPE_CHOICES,
+  transactionCountText,
+} from './transactionFilter';
+import { VirtualRows } from './VirtualRows';
+import { WeeklyChart } from './WeeklyChart';
+
+interface TabProps {
+  store: ProjectExpensesStore;
+  scrollRef: RefObject<HTMLElement | null>;
+}
+
+/** The summary card, the type buttons, the period drop-down and the day cards. */
+export function TransactionsTab({ store, scrollRef }: TabProps) {
+  const s = useFields(store, '_days', '_summary', '_chart', '_selectedType', '_selectedPeriod');
+  const { income, expenditure, balance } = s._summary;
+  return (
+    <div className="pe-tab">
+      <section className="pe-card pe-summary">
+        <div className="pe-summary-head">
+          <h2>Financial Summary</h2>
+          <span className="pe-period-label">{periodLabel(s._selectedPeriod)}</span>
+        </div>
+        <div className="pe-figures">
+          <Figure label="Income" value={income} tone="income" />
+          <Figure label="Expenditure" value={expenditure} tone="expense" />
+          <Figure label="Balance" value={balance} tone={isBelowZero(balance) ? 'expense' : 'income'} />
+        </div>
+        <WeeklyChart buckets={s._chart} />
+      </section>
+      <ChoiceButtons choices={TYPE_CHOICES} chosen={s._selectedType} onChoose={s._setSelectedType} />
+      <div className="pe-list-head">
+        <h2>Transactions by Date</h2>
+        <label className="pe-period">
+          <Icon src={filterIcon} size={20} />
+          <select
+            aria-label="Period"
+            value={s._selectedPeriod}
+            onChange={(e) => s._setSelectedPeriod(e.currentTarget.value)}
+          >
+            {PERIOD_CHOICES.map((c) => (
+              <option key={c.value} value={c.value}>
+                {c.label}
+              </option>
+            ))}
+          </select>
+        </label>
+      </div>
+      {s._days.length > 0 ? (
+        <VirtualRows items={s._days} scrollRef={scrollRef} estimate={176} rowKey={(d) => d.date}>
+          {(day) => <DayCard day={day} onOpen={s._showDayTransactions} />}
+        </VirtualRows>
+      ) : (
+        <Empty title="No transactions found" hint="Try adjusting your filters" />
+      )}
+    </div>
+  );
+}
+
+function Figure({ label, value, tone }: { label: string; value: number; tone: 'income' | 'expense' }) {
+  return (
+    <div className="pe-figure">
+      <span className="pe-figure-label">{label}</span>
+      <span className={`pe-figure-value pe-${tone}`}>{formatCurrency(value)}</span>
+    </div>
+  );
+}
+
+interface DayCardProps {
+  day: TransactionDay;
+  onOpen(title: string, transactions: TransactionDay['transactions']): void;
+}
+
+function DayCard({ day, onOpen }: DayCardProps) {
+  const title = formatDate(day.date);
+  const totals = totalsOf(day.transactions);
+  return (
+    <button type="button" className="pe-card pe-day" onClick={() => onOpen(title, day.transactions)}>
+      <span className="pe-day-head">
+        <strong>{title}</strong>
+        <span className="pe-badge">{transactionCountText(day.transactions.length)}</span>
+      </span>
+      <MoneyHalves income={totals.income} expenditure={totals.expenditure} />
+      <span className="pe-day-foot">
+        <Icon src={touchIcon} size={16} />
+        Tap to view all transactions
+      </span>
+    </button>
+  );
+}

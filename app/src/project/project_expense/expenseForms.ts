@@ -1,0 +1,39 @@
+import type { MemberErrors, MemberFields } from './memberValidation';
+
+/** The add-transaction sheet's own values, fresh each time it opens. */
+export interface TransactionForm {
+  readonly type: 'income' | 'expenditure';
+  readonly amount: string;
+  readonly description: string;
+  /** The chosen day, "yyyy-MM-dd". */
+  readonly date: string;
+}
+
+/** The add-member sheet's own values and the messages under its fields. */
+export interface MemberForm {
+  readonly fields: MemberFields;
+  readonly errors: MemberErrors;
+}
+
+export const EMPTY_MEMBER_FORM: MemberForm = {
+  fields: { name: '', phone: '', email: '' },
+  errors: { name: null, phone: null, email: null },
+};
+
+/** The first and last days the date picker offers. */
+export const FIRST_PICKABLE_DAY = '2020-01-01';
+export const LAST_PICKABLE_DAY = '2030-01-01';
+
+/** A decimal number as people type it: "1500", "12.5", ".5", "-3"; no hex, no "Infinity". */
+const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+
+/**
+ * The amount typed in the add-transaction sheet, or the message that keeps the sheet open: an
+ * empty field, or a text that is not a number greater than 0.
+ */
+export function readAmount(text: string): { amount: number } | { message: string } {
+  if (text === '') return { message: 'Amount is required' };
+  const amount = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+  if (!(Number.isFinite(amount) && amount > 0)) return { message: 'Please enter a valid amount' };
+  return { amount };
+}

@@ -1,0 +1,239 @@
+import type { Env } from '../../core/env';
+import { AppException, errorText, isAbort } from '../../core/errors';
+import { createScreenStore } from '../../core/screenStore';
+import { createApi, IdempotencyKey } from '../../service/api';
+import { formatCurrency } from '../money';
+import { readAmount, type TransactionForm } from './expenseForms';
+import { createTransaction, fetchProjectView } from './projectExpenseApi';
+import { NO_PROJECT_GIVEN, type ProjectExpenseArgs } from './projectExpenseArgs';
+import {
+  isIncome,
+  type MoneyTotals,
+  type ProjectExpenseData,
+  type ProjectUser,
+  readProjectUsers,
+  readTransactionHistory,
+  totalsOf,
+} from './projectExpenseData';
+import { signedInUserId } from './signedInUserId';
+import { type TeamMemberActions, teamMemberActions, type Write } from './teamMemberActions';
+import { formatDate, localDateText } from './transactionDates';
+import {
+  filterTransactions,
+  groupTransactionsByDate,
+  type TransactionDay,
+  type WeekdayBuckets,
+  weekdayBuckets,
+} from './transactionFilter';
+
+/** The tabs, in order. */
+export const TABS = ['Transactions', 'Team Members'] as const;
+
+/** A sheet of transactions: one day's ("Transactions for …") or one member's ("Transactions by …"). */
+export interface TransactionSheet {
+  readonly kind: 'day' | 'member';
+  readonly title: string;
+  readonly transactions: readonly ProjectExpenseData[];
+}
+
+export interface ProjectExpensesState extends TeamMemberActions {
+  /** The project shown; null when the screen was opened without a valid one. */
+  projectId: number | null;
+  _isLoading: boolean;
+  _transactions: readonly ProjectExpenseData[];
+  _filteredTransactions: readonly ProjectExpenseData[];
+  _projectUsers: readonly ProjectUser[];
+  _selectedType: string;
+  _selectedPeriod: string;
+  /** The selected tab: 0 Transactions, 1 Team Members. */
+  _tabController: { readonly index: number };
+  /** Set with `_filteredTransactions`: the day cards, the summary figures and the weekly chart. */
+  _days: readonly TransactionDay[];
+  _summary: MoneyTotals;
+  _chart: WeekdayBuckets;
+  _transactionSheet: TransactionSheet | null;
+  /** The add-transaction sheet's values while it is open. */
+  _transactionForm: TransactionForm | null;
+
+  start(): Promise<void>;
+  _fetchProjectData(): Promise<void>;
+  _applyFilters(): void;
+  _setSelectedType(type: string): void;
+  _setSelectedPeriod(period: string): void;
+  _selectTab(index: number): void;
+  _showDayTransactions(title: string, transactions: readonly ProjectExpenseData[]): void;
+  _closeTransactionSheet(): void;
+  _showTransactionDetails(transaction: ProjectExpenseData): Promise<void>;
+  _showAddTransactionForm(): void;
+  _editTransactionForm(changes: Partial<TransactionForm>): void;
+  _closeAddTransactionForm(): void;
+  /** "Save Transaction": checks the amount, then saves and closes the sheet at once. */
+  _submitTransactionForm(): void;
+  _saveTransaction(date: string, description: string, type: string, amount: number): Promise<void>;
+}
+
+export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | null) {
+  return createScreenStore<ProjectExpensesState>(env, (scope) => {
+    const { set, get, env } = scope;
+    const api = createApi(env);
+    const projectId = args?.projectId ?? null;
+    // Messages on this screen are plain message bars of the default length.
+    const say = (text: string) => env.ui.showMessage({ text, tone: 'plain' });
+    const failed = (error: unknown) => {
+      if (!isAbort(error)) say(`Error: ${errorText(error)}`);
+    };
+    const saveKey = new IdempotencyKey();
+    // Only the newest load applies its answer, so a slow earlier one cannot bring back older lists.
+    let latestLoad = 0;
+
+    // A write with the body's spinner up; a success reloads and says the answer's message.
+    const write: Write = async (run, done) => {
+      set({ _isLoading: true });
+      try {
+        if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
+        const message = await run(projectId);
+        void get()._fetchProjectData();
+        say(message ?? done);
+      } catch (error) {
+        failed(error);
+      } finally {
+        set({ _isLoading: false });
+      }
+    };
+
+    return {
+      projectId,
+      _isLoading: true,
+      _transactions: [],
+      _filteredTransactions: [],
+      _projectUsers: [],
+      _selectedType: 'all',
+      _selectedPeriod: 'all',
+      _tabController: { index: 0 },
+      _days: [],
+      _summary: totalsOf([]),
+      _chart: weekdayBuckets([], env.clock.now()),
+      _transactionSheet: null,
+      _transactionForm: null,
+
+      async start() {
+        // Without a project the screen has already said so; its tabs stay empty.
+        if (projectId === null) set({ _isLoading: false });
+        else await get()._fetchProjectData();
+      },
+
+      async _fetchProjectData() {
+        const load = ++latestLoad;
+        set({ _isLoading: true });
+        try {
+          if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
+          const data = await fetchProjectView(api, projectId);
+          if (load !== latestLoad) return;
+          const transactions = readTransactionHistory(data);
+          set({ _transactions: transactions });
+          set({ _projectUsers: readProjectUsers(data, transactions) });
+          get()._applyFilters();
+        } catch (error) {
+          failed(error);
+        } finally {
+          set({ _isLoading: false });
+        }
+      },
+
+      _applyFilters() {
+        const now = env.clock.now();
+        const { _transactions, _selectedType, _selectedPeriod } = get();
+        const filtered = filterTransactions(_transactions, _selectedType, _selectedPeriod, now);
+        set({
+          _filteredTransactions: filtered,
+          _days: groupTransactionsByDate(filtered),
+          _summary: totalsOf(filtered),
+          _chart: weekdayBuckets(filtered, now),
+        });
+      },
+
+      _setSelectedType(type) {
+        set({ _selectedType: type });
+        get()._applyFilters();
+      },
+
+      _setSelectedPeriod(period) {
+        set({ _selectedPeriod: period });
+        get()._applyFilters();
+      },
+
+      _selectTab: (index) => set({ _tabController: { index } }),
+
+      _showDayTransactions: (title, transactions) =>
+        set({ _transactionSheet: { kind: 'day', title: `Transactions for ${title}`, transactions } }),
+
+      _closeTransactionSheet: () => set({ _transactionSheet: null }),
+
+      async _showTransactionDetails(t) {
+        set({ _transactionSheet: null });
+        const rows: [string, string][] = [
+          ['Type', isIncome(t) ? 'Income' : 'Expenditure'],
+          ['Amount', formatCurrency(t.amount)],
+          ['Date', formatDate(t.date)],
+          ['Description', t.description],
+          ['Payment Method', 'Not specified'],
+          ['Added by', t.userName],
+        ];
+        const { button } = await env.ui.showDialog({
+          title: 'Transaction Details',
+          message: rows.map(([label, value]) => `${label}: ${value}`).join('\n'),
+          buttons: [
+            { text: 'Close', value: 'close', role: 'cancel' },
+            { text: 'Edit', value: 'edit', role: 'confirm' },
+          ],
+        });
+        if (button === 'edit') say('Edit transaction functionality would go here');
+      },
+
+      _showAddTransactionForm() {
+        if (projectId === null) return say(NO_PROJECT_GIVEN);
+        set({
+          _transactionForm: {
+            type: 'income',
+            amount: '',
+            description: '',
+            date: localDateText(env.clock.now()),
+          },
+        });
+      },
+
+      _editTransactionForm(changes) {
+        const form = get()._transactionForm;
+        if (form) set({ _transactionForm: { ...form, ...changes } });
+      },
+
+      _closeAddTransactionForm: () => set({ _transactionForm: null }),
+
+      _submitTransactionForm() {
+        const form = get()._transactionForm;
+        if (!form) return;
+        const amount = readAmount(form.amount);
+        if ('message' in amount) return say(amount.message);
+        set({ _transactionForm: null });
+        void get()._saveTransaction(form.date, form.description, form.type, amount.amount);
+      },
+
+      _saveTransaction: (date, description, type, amount) =>
+        write(async (id) => {
+          const body = {
+            description,
+            amount,
+            type,
+            user_id: await signedInUserId(env.prefs),
+            project_id: id,
+            date,
+          };
+          const message = await createTransaction(api, env.log, body, saveKey);
+          saveKey.done();
+          return message;
+        }, 'Transaction added successfully'),
+
+      ...teamMemberActions(scope, { api, say, write, projectId }),
+    };
+  });
+}

@@ -1,0 +1,125 @@
+import { AppException } from '../../core/errors';
+import type { ScreenScope } from '../../core/screenStore';
+import { confirmed } from '../../core/ui';
+import { type Api, IdempotencyKey } from '../../service/api';
+import { EMPTY_MEMBER_FORM, type MemberForm } from './expenseForms';
+import { memberTransactions } from './memberFigures';
+import { isMemberValid, type MemberFields, validateMember } from './memberValidation';
+import { createMember, detachMember } from './projectExpenseApi';
+import { NO_PROJECT_GIVEN } from './projectExpenseArgs';
+import type { ProjectUser } from './projectExpenseData';
+import type { ProjectExpensesState } from './projectExpensesState';
+
+/**
+ * Runs a write for the project shown, with the body's spinner up; its success reloads the project
+ * and says the answer's message (or `done`), its failure says "Error: …".
+ */
+export type Write = (run: (projectId: number) => Promise<string | null>, done: string) => Promise<void>;
+
+/** The Team Members tab's fields and operations. */
+export interface TeamMemberActions {
+  /** The member whose menu is open. */
+  _memberMenu: ProjectUser | null;
+  /** The add-member sheet's values while it is open. */
+  _memberForm: MemberForm | null;
+  _showMemberMenu(user: ProjectUser): void;
+  _closeMemberMenu(): void;
+  _editUser(): void;
+  _showUserTransactions(user: ProjectUser): void;
+  _showRemoveUserConfirmation(user: ProjectUser): Promise<void>;
+  /** Detaches the member by the member's id, then reloads. */
+  _removeUser(user: ProjectUser): Promise<void>;
+  _showAddMemberForm(): void;
+  _editMemberForm(changes: Partial<MemberFields>): void;
+  _closeAddMemberForm(): void;
+  /** "Add Member": validates the three fields, then adds and closes the sheet at once. */
+  _submitMemberForm(): void;
+  _addTeamMember(email: string, name: string, phone: string): Promise<void>;
+}
+
+interface Deps {
+  api: Api;
+  say(text: string): void;
+  write: Write;
+  projectId: number | null;
+}
+
+/** The member operations, built inside the screen's store with its scope and its write. */
+export function teamMemberActions(
+  { set, get, env }: ScreenScope<ProjectExpensesState>,
+  { api, say, write, projectId }: Deps,
+): TeamMemberActions {
+  const memberKey = new IdempotencyKey();
+  return {
+    _memberMenu: null,
+    _memberForm: null,
+
+    _showMemberMenu: (user) => set({ _memberMenu: user }),
+    _closeMemberMenu: () => set({ _memberMenu: null }),
+
+    _editUser() {
+      set({ _memberMenu: null });
+      say('Edit user functionality would go here');
+    },
+
+    _showUserTransactions(user) {
+      set({
+        _memberMenu: null,
+        _transactionSheet: {
+          kind: 'member',
+          title: `Transactions by ${user.name}`,
+          transactions: memberTransactions(get()._transactions, user),
+        },
+      });
+    },
+
+    async _showRemoveUserConfirmation(user) {
+      set({ _memberMenu: null });
+      const remove = await confirmed(env.ui, {
+        title: 'Remove User',
+        message: `Are you sure you want to remove ${user.name} from this project?`,
+        cancel: 'Cancel',
+        action: 'Remove',
+        destructive: true,
+      });
+      if (remove) await get()._removeUser(user);
+    },
+
+    _removeUser: (user) =>
+      write(async (id) => {
+        if (user.memberId === null)
+          throw new AppException(`${user.name} cannot be removed: the server did not give this member's id`);
+        return detachMember(api, id, user.memberId);
+      }, `${user.name} has been removed from the project`),
+
+    _showAddMemberForm() {
+      if (projectId === null) return say(NO_PROJECT_GIVEN);
+      set({ _memberForm: EMPTY_MEMBER_FORM });
+    },
+
+    _editMemberForm(changes) {
+      const form = get()._memberForm;
+      if (form) set({ _memberForm: { ...form, fields: { ...form.fields, ...changes } } });
+    },
+
+    _closeAddMemberForm: () => set({ _memberForm: null }),
+
+    _submitMemberForm() {
+      const form = get()._memberForm;
+      if (!form) return;
+      const errors = validateMember(form.fields);
+      if (!isMemberValid(errors)) return set({ _memberForm: { ...form, errors } });
+      set({ _memberForm: null });
+      const { email, name, phone } = form.fields;
+      void get()._addTeamMember(email, name, phone);
+    },
+
+    _addTeamMember: (email, name, phone) =>
+      write(async (id) => {
+        const body = { name, phone, email, project_id: id, device_token: null };
+        const message = await createMember(api, body, memberKey);
+        memberKey.done();
+        return message;
+      }, 'Member added successfully'),
+  };
+}
