@@ -18,18 +18,21 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/login', load: () => import('../auth/LoginPage') },
   { path: '/home', load: () => import('../layout/HomeScreen') },
   { path: '/projects', load: placeholder('Projects') },
-  { path: '/income_expense', load: placeholder('Income & Expenses') },
+  { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
   { path: '/project_expense', load: placeholder('Project Expenses') },
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
-  { path: '/notifications', load: placeholder('Notifications') },
-  { path: '/transaction', load: placeholder('Transactions') },
+  { path: '/notifications', load: () => import('../notification/NotificationPage') },
+  { path: '/transaction', load: () => import('../transaction/transaction_list/TransactionListPage') },
   { path: '/analytics', load: placeholder('Analytics') },
   { path: '/settings', load: () => import('../settings/SettingsPage') },
-  { path: '/report', load: placeholder('Financial Report') },
+  { path: '/report', load: () => import('../transaction/report/ReportPage') },
   { path: '/ai-business', load: placeholder('AI Business Consultant') },
   { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
   { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
-  { path: '/transaction-reports', load: placeholder('Transaction Reports') },
+  {
+    path: '/transaction-reports',
+    load: () => import('../transaction/transaction_reports/TransactionReportsPage'),
+  },
 ];
 
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */

@@ -12,5 +12,4 @@ function TabPlaceholder({ title }: { title: string }) {
 
 export const DashboardTabPlaceholder = () => <TabPlaceholder title="Dashboard" />;
 export const ProjectsTabPlaceholder = () => <TabPlaceholder title="Projects" />;
-export const TransactionsTabPlaceholder = () => <TabPlaceholder title="Transactions" />;
 export const ConsultantTabPlaceholder = () => <TabPlaceholder title="AI Business" />;

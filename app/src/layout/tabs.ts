@@ -1,10 +1,6 @@
 import type { ComponentType } from 'react';
-import {
-  ConsultantTabPlaceholder,
-  DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
-  TransactionsTabPlaceholder,
-} from './TabPlaceholder';
+import { TransactionListPage } from '../transaction/transaction_list/TransactionListPage';
+import { ConsultantTabPlaceholder, DashboardTabPlaceholder, ProjectsTabPlaceholder } from './TabPlaceholder';
 
 /**
  * What a tab page of the main layout is given. The layout creates its four pages once, together
@@ -26,6 +22,6 @@ export type TabPage = ComponentType<TabPageProps>;
 export const TAB_PAGES: readonly TabPage[] = [
   DashboardTabPlaceholder,
   ProjectsTabPlaceholder,
-  TransactionsTabPlaceholder,
+  TransactionListPage,
   ConsultantTabPlaceholder,
 ];
