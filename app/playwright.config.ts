@@ -4,7 +4,9 @@ import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 8191);
+// A port of this checkout's own (several checkouts may run their journeys at once), or E2E_PORT.
+const ownPort = 8200 + ([...import.meta.dirname].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 700);
+const port = Number(process.env.E2E_PORT ?? ownPort);
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
 
 export default defineConfig({

@@ -43,7 +43,7 @@ function NotificationContent() {
               className="nt-mark"
               onClick={s._markAllAsRead}
             >
-              <Icon src={checkIcon} />
+              <Icon src={checkIcon} color="#2E7D32" />
             </IonButton>
           </IonButtons>
         </IonToolbar>

@@ -77,7 +77,7 @@ function IncomeExpenseContent() {
           <IonButtons slot="start">
             {/* The sample page's back arrow does nothing. */}
             <IonButton aria-label="Back">
-              <Icon src={backIcon} />
+              <Icon src={backIcon} color="#1B5E20" />
             </IonButton>
           </IonButtons>
           <IonButtons slot="end">
@@ -121,8 +121,6 @@ function EntryForm({ store }: { store: ScreenStore<IncomeExpenseState> }) {
     <IonModal
       isOpen={s._formOpen}
       onDidDismiss={s._closeBottomSheet}
-      initialBreakpoint={1}
-      breakpoints={[0, 1]}
       className="ie-form-sheet"
       aria-label="Add New Entry"
     >

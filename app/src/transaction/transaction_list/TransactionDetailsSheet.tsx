@@ -19,8 +19,6 @@ export function TransactionDetailsSheet({ transaction, onClose, onEdit }: Detail
     <IonModal
       isOpen={transaction !== null}
       onDidDismiss={onClose}
-      initialBreakpoint={0.75}
-      breakpoints={[0, 0.75]}
       className="tx-details-sheet"
       aria-label="Transaction details"
     >

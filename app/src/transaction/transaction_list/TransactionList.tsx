@@ -8,7 +8,7 @@ import { TransactionCard } from './TransactionCard';
 import type { TransactionListState } from './transactionListState';
 
 /** Every card has the same height (one line per text, cut with an ellipsis), gap included. */
-export const CARD_SLOT_PX = 132;
+export const CARD_SLOT_PX = 120;
 
 /** The list area: only the cards in view (and a few either side) are drawn. */
 export function TransactionList({ store }: { store: ScreenStore<TransactionListState> }) {
