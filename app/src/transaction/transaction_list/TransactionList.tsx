@@ -20,7 +20,6 @@ export function TransactionList({ store }: { store: ScreenStore<TransactionListS
     getScrollElement: () => scroller.current,
     estimateSize: () => CARD_SLOT_PX,
     overscan: 4,
-    getItemKey: (index) => list[index]!.id,
   });
 
   if (list.length === 0) {

@@ -69,7 +69,12 @@ function TransactionListScreen({ store, withBack }: { store: Store; withBack: bo
             <IonButton aria-label="View Reports" title="View Reports" onClick={s._openReports}>
               <Icon src={analyticsIcon} />
             </IonButton>
-            <IonButton aria-label="Refresh" title="Refresh" onClick={() => void s._fetchTransactions()}>
+            <IonButton
+              className="tx-refresh"
+              aria-label="Refresh"
+              title="Refresh"
+              onClick={() => void s._fetchTransactions()}
+            >
               <Icon src={refreshIcon} />
             </IonButton>
           </IonButtons>

@@ -27,8 +27,14 @@ const CATEGORY = 'general';
  * dates keep the order received.
  */
 export function indexTransactions(transactions: readonly TransactionData[]): TransactionIndex {
+  // Many transactions share a day, so each distinct date text is read once.
+  const read = new Map<string, ReturnType<typeof parseIsoDate>>();
   const times = transactions.map((transaction) => {
-    const parsed = parseIsoDate(transaction.date);
+    let parsed = read.get(transaction.date);
+    if (parsed === undefined) {
+      parsed = parseIsoDate(transaction.date);
+      read.set(transaction.date, parsed);
+    }
     if (parsed === null && transactions.length > 1) {
       throw new AppException(`Invalid date "${transaction.date}" of transaction ${transaction.id}`);
     }

@@ -1,6 +1,5 @@
 import type { Env } from '../../core/env';
 import { errorText } from '../../core/errors';
-import { toJsonText } from '../../core/json';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi } from '../../service/api';
 import { readTransactionListAnswer, type TransactionData } from './transactionData';
@@ -93,9 +92,8 @@ export function createTransactionListState(env: Env) {
             accept: [200],
             withoutToken: 'send',
           });
-          env.log.info(
-            `Transaction list: status ${answer.status}, ${toJsonText(answer.body).length} characters`,
-          );
+          // The status only: printing the body of a large list would cost more than reading it.
+          env.log.info(`Transaction list: status ${answer.status}`);
           const transactions = readTransactionListAnswer(answer.status, answer.body);
           env.log.info(`Transaction list: ${transactions.length} transactions`);
           const index = indexTransactions(transactions);
