@@ -1,5 +1,6 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
+import { ionicOnDemand } from './build/ionicOnDemand';
 import { materialIcons } from './build/materialIcons';
 
 // Ionic's component modules do not declare themselves free of side effects, so a plain build
@@ -19,7 +20,7 @@ export const reactAsPreact = [
 
 export default defineConfig({
   // Preact's own plugin: JSX for Preact and hot reload through Prefresh; the aliases above stay ours.
-  plugins: [materialIcons(), preact({ reactAliasesEnabled: false })],
+  plugins: [materialIcons(), ionicOnDemand(), preact({ reactAliasesEnabled: false })],
   resolve: { alias: reactAsPreact },
   server: {
     proxy: { '/api': 'http://127.0.0.1:8080' },

@@ -1,7 +1,10 @@
 // Measures what the phone has to load and how soon it shows something:
-//   - gzip size of the JavaScript loaded for the login route (target: at most 150 KiB),
+//   - gzip size of the JavaScript loaded for the login route (target: at most 120 KiB),
+//   - gzip size of the JavaScript of the signed-in main layout with its four tabs (at most 300 KiB),
 //   - gzip size of all JavaScript of the client,
-//   - when the splash and then the login screen show in Chromium with the CPU slowed four times.
+//   - when the splash and then the login screen show in Chromium with the CPU slowed four times,
+//   - the 10,000-transaction answer decoded losslessly against JSON.parse (at most three times).
+//   - the bytes the login route downloads from our own server, compressed as they travel.
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -10,12 +13,15 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { measureDecode } from './bench-decode.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'app/dist');
 const port = Number(process.env.BENCH_PORT ?? 8197);
-const LOGIN_TARGET_KIB = 150;
+const LOGIN_TARGET_KIB = 120;
+const HOME_TARGET_KIB = 300;
+const DECODE_TARGET_RATIO = 3;
 const kib = (bytes) => (bytes / 1024).toFixed(1);
 const gz = (buffer) => gzipSync(buffer, { level: 9 }).length;
 
@@ -50,6 +56,9 @@ const browser = await chromium.launch({
 try {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
   const page = await context.newPage();
+  // Every answer the login route needs, as it travels from our server: compressed, headers included.
+  const onTheWire = [];
+  page.on('requestfinished', (request) => onTheWire.push(request.sizes()));
   const loaded = new Map();
   page.on('response', async (response) => {
     const url = response.url();
@@ -68,24 +77,68 @@ try {
   const loginMs = Date.now() - beforeDecision;
   await page.waitForLoadState('networkidle');
   const loginJs = [...loaded.values()].reduce((a, b) => a + b, 0);
+  const loginFiles = loaded.size;
+  const loginWire = [...onTheWire];
+
+  // Signed in: the main layout with its four tabs, everything it loads until the network rests.
+  await page.getByLabel('Phone Number').fill('0712345678');
+  await page.getByLabel('Password', { exact: true }).fill('bench-pass-2026');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.clock.fastForward(2000);
+  await page.waitForLoadState('networkidle');
+  const homeJs = [...loaded.values()].reduce((a, b) => a + b, 0);
+
+  // A blank page of its own (the app's content policy rightly refuses inline scripts), as slow.
+  const probe = await context.newPage();
+  await (await context.newCDPSession(probe)).send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const decode = await measureDecode(probe);
+  const ratio = decode.lossless / decode.platform;
 
   const rows = [
     [
       'JavaScript for the login route (gzip)',
-      `${kib(loginJs)} KiB in ${loaded.size} files`,
+      `${kib(loginJs)} KiB in ${loginFiles} files`,
       `≤ ${LOGIN_TARGET_KIB} KiB`,
+    ],
+    [
+      'JavaScript for /home with its four tabs (gzip)',
+      `${kib(homeJs)} KiB in ${loaded.size} files`,
+      `≤ ${HOME_TARGET_KIB} KiB`,
+    ],
+    [
+      '10,000 transactions decoded, CPU ×4',
+      `${decode.lossless.toFixed(1)} ms (JSON.parse ${decode.platform.toFixed(1)} ms, ×${ratio.toFixed(2)})`,
+      `≤ ×${DECODE_TARGET_RATIO}`,
     ],
     ['All JavaScript (gzip)', `${kib(totalJs)} KiB in ${allJs.length} files`, ''],
     ['Splash visible after navigation, CPU ×4', `${splashMs} ms`, ''],
     ['Login screen after the launch decision, CPU ×4', `${loginMs} ms`, ''],
   ];
-  for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(24)} ${target}`);
+  const wireSizes = await Promise.all(loginWire);
+  const wireBytes = wireSizes.reduce((sum, s) => sum + s.responseHeadersSize + s.responseBodySize, 0);
+  rows.push([
+    'Login route from our server, on the wire',
+    `${kib(wireBytes)} KiB in ${wireSizes.length} answers`,
+    '',
+  ]);
+
+  for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(44)} ${target}`);
   if (process.env.BENCH_VERBOSE) {
     for (const [url, size] of [...loaded].sort((a, b) => b[1] - a[1]))
       console.log(`  ${kib(size).padStart(6)} KiB  ${url}`);
   }
   if (loginJs / 1024 > LOGIN_TARGET_KIB) {
     console.log(`Login route over its target by ${kib(loginJs - LOGIN_TARGET_KIB * 1024)} KiB`);
+    process.exitCode = 1;
+  }
+  if (homeJs / 1024 > HOME_TARGET_KIB) {
+    console.log(`/home over its target by ${kib(homeJs - HOME_TARGET_KIB * 1024)} KiB`);
+    process.exitCode = 1;
+  }
+  if (ratio > DECODE_TARGET_RATIO) {
+    console.log(`Lossless decoding over its target: ×${ratio.toFixed(2)} of JSON.parse`);
     process.exitCode = 1;
   }
 } finally {

@@ -7,6 +7,8 @@ ensureChromium();
 
 const steps = [
   ['Lint and format', 'npx', ['biome', 'check', '.']],
+  ['Structure: layers, cycles, selectors, folder names', 'node', ['scripts/check-structure.mjs']],
+  ['Generated Ionic modules up to date', 'node', ['scripts/gen-ionic.mjs', '--check']],
   ['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']],
   ['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']],
   ['Client tests', 'npm', ['test', '-w', 'app']],

@@ -5,7 +5,18 @@ import { passSplash, shot, signIn } from './support';
 async function expectMessage(page: Page, text: string) {
   await expect(page.locator('ion-toast')).toContainText(text);
   await page.clock.fastForward(4500);
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  // The bar's 4 s start once its entrance has run, which on a busy machine can be after the jump
+  // above: the page clock moves on in small steps until the bar has gone.
+  await expect
+    .poll(
+      async () => {
+        const left = await page.locator('ion-toast').count();
+        if (left > 0) await page.clock.fastForward(500);
+        return left;
+      },
+      { timeout: 20_000 },
+    )
+    .toBe(0);
 }
 
 /** Takes a screenshot once page transitions and overlay animations have run to their end. */
@@ -212,7 +223,7 @@ test('a failing profile load shows the error panel, and "Retry" recovers', async
   await openMenu(page, 'Profile');
   const profile = page.locator('.profile-screen');
   await expect(profile.getByRole('alert')).toContainText(
-    'Could not load profile data: Exception: Invalid JSON',
+    'Could not load profile data: The server sent an answer that could not be read',
   );
   await still(page, 'profile-error');
   await page.unroute('**/api/user/profile');

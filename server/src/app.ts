@@ -1,6 +1,9 @@
+import compress from '@fastify/compress';
+import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
-import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import { isApiPath, pathOf } from './apiPath.js';
 import { requireBearerToken } from './auth/bearer.js';
 import { prepareDummyHash } from './auth/password.js';
 import { LoginThrottle } from './auth/throttle.js';
@@ -8,12 +11,15 @@ import { type Clock, systemClock } from './clock.js';
 import type { Config } from './config.js';
 import type { Database } from './db/schema.js';
 import type { RouteDeps } from './deps.js';
+import { fail } from './envelope.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
+import { installRateLimits } from './limits.js';
 import { aiDataRoutes } from './routes/aiData.js';
 import { analyticsRoutes } from './routes/analytics.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { healthRoutes } from './routes/health.js';
 import { loginRoutes } from './routes/login.js';
+import { logoutRoutes } from './routes/logout.js';
 import { memberRoutes } from './routes/members.js';
 import { profileRoutes } from './routes/profile.js';
 import { projectRoutes } from './routes/projects.js';
@@ -22,20 +28,23 @@ import { projectViewRoutes } from './routes/projectView.js';
 import { registerRoutes } from './routes/register.js';
 import { transactionCreateRoutes } from './routes/transactionCreate.js';
 import { transactionRoutes } from './routes/transactions.js';
+import { HELMET_OPTIONS, setSecurityHeaders } from './securityHeaders.js';
 import { serveClient } from './static.js';
+import { refuseUnstorableText } from './text.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
   config: Config;
   clock?: Clock;
-  /** Fastify logger settings; false for none. Request logs only ever hold method, URL and address. */
+  /** Fastify logger settings; false for none. Request logs only ever hold method, path and address. */
   logger?: FastifyServerOptions['logger'];
 }
 
 const serializers = {
   req: (req: { method: string; url: string; ip?: string }) => ({
     method: req.method,
-    url: req.url,
+    // The query string may hold what the log must not.
+    url: pathOf(req.url),
     remoteAddress: req.ip,
   }),
 };
@@ -46,43 +55,50 @@ function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOpt
   return { ...base, serializers: { ...base.serializers, ...serializers } };
 }
 
-export const CONTENT_SECURITY_POLICY = {
-  'default-src': ["'self'"],
-  'script-src': ["'self'"],
-  // The UI toolkit sets style attributes at run time.
-  'style-src': ["'self'", "'unsafe-inline'"],
-  'img-src': ["'self'", 'data:', 'blob:', 'https:'],
-  'connect-src': ["'self'"],
-  'font-src': ["'self'", 'data:'],
-  'object-src': ["'none'"],
-  'base-uri': ["'self'"],
-  'form-action': ["'self'"],
-  'frame-ancestors': ["'none'"],
-};
-
 export async function buildApp({ db, config, clock = systemClock, logger = false }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger),
     bodyLimit: 1024 * 1024,
+    trustProxy: config.trustProxy,
     // Bodies are taken as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
     schemaErrorFormatter: (errors, dataVar) => {
       const first = errors[0];
       return new Error(first ? describeValidationError(first, dataVar) : 'Invalid request');
     },
+    // A URL that cannot be decoded (/%c0) never reaches a route or its hooks.
+    frameworkErrors: (_error, request, reply: FastifyReply) => {
+      setSecurityHeaders(request.raw, reply.raw);
+      reply.header('cache-control', 'no-store');
+      return reply.code(400).send(fail('Bad request: the address is not valid'));
+    },
   });
 
-  // No upgrade-insecure-requests: on a local network the server is reached over plain HTTP.
-  await app.register(helmet, {
-    contentSecurityPolicy: { useDefaults: false, directives: CONTENT_SECURITY_POLICY },
+  await app.register(helmet, HELMET_OPTIONS);
+  // The phone shells load the client from their own origins; the browser client is same-origin.
+  await app.register(cors, {
+    origin: config.corsOrigins,
+    methods: ['GET', 'POST'],
+    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Retry-After'],
+    maxAge: 600,
   });
+  await app.register(compress, { encodings: ['br', 'gzip'] });
+  await installRateLimits(app, config.rateLimits);
   installErrorHandler(app);
+  // Only JSON bodies are read; anything else is 415.
+  app.removeContentTypeParser('text/plain');
+  refuseUnstorableText(app);
+  app.addHook('onSend', async (request, reply) => {
+    if (isApiPath(request.url)) reply.header('cache-control', 'no-store');
+  });
   app.decorateRequest('user', null);
   // So the first refused login takes as long as any other.
   app.addHook('onReady', prepareDummyHash);
 
   const deps: RouteDeps = { db, clock, config, throttle: new LoginThrottle(db, clock) };
   loginRoutes(app, deps);
+  logoutRoutes(app, deps);
   registerRoutes(app, deps);
   healthRoutes(app, deps);
 

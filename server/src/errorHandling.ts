@@ -1,4 +1,5 @@
 import type { FastifyError, FastifyInstance, FastifySchemaValidationError } from 'fastify';
+import { isBusyError } from './db/busy.js';
 import { ApiError, fail } from './envelope.js';
 
 function fieldName(error: FastifySchemaValidationError): string {
@@ -40,9 +41,12 @@ const CLIENT_ERRORS: Record<string, [number, string]> = {
   FST_ERR_CTP_INVALID_MEDIA_TYPE: [415, 'Unsupported content type; send application/json'],
 };
 
+/** A busy database is a matter of a moment. */
+const BUSY_RETRY_AFTER_SECONDS = '1';
+
 /**
- * Every failure answers with the envelope. Refusals keep their own message; anything unexpected is
- * logged here and answered with a fixed text, so no stack trace or SQL ever leaves the server.
+ * Every failure answers with the envelope. Refusals keep their own message; a busy database is a 503;
+ * anything unexpected is logged here and answered with a fixed text, so no stack trace or SQL ever leaves the server.
  */
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
@@ -59,6 +63,13 @@ export function installErrorHandler(app: FastifyInstance): void {
     const status = error.statusCode ?? 500;
     if (status >= 400 && status < 500) {
       return reply.code(status).send(fail('The request could not be processed'));
+    }
+    if (isBusyError(error)) {
+      request.log.warn({ code: (error as { code?: string }).code }, 'database busy');
+      return reply
+        .code(503)
+        .header('retry-after', BUSY_RETRY_AFTER_SECONDS)
+        .send(fail('The server is busy. Please try again in a moment.'));
     }
     request.log.error({ err: error }, 'request failed');
     return reply.code(500).send(fail('Internal server error'));

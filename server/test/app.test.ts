@@ -1,11 +1,8 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import path from 'node:path';
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { CLIENT_NOT_BUILT } from '../src/static.js';
 import { describeEachDatabase } from './databases.js';
-import { addUser, bearer, FakeClock, login, startApp, testConfig } from './helpers.js';
+import { addUser, bearer, clientFolder, FakeClock, login, startApp, testConfig } from './helpers.js';
 
 const PASSWORD = 'duka-la-dawa-77';
 
@@ -65,6 +62,7 @@ describeEachDatabase('security headers, errors and logs', (database) => {
     const { body } = await login(app, user.phone, PASSWORD);
     const token = body.data.token as string;
     await app.inject({ url: '/api/user/profile', headers: bearer(token) });
+    await app.inject({ url: `/api/health?access_token=${token}&password=query-secret` });
     await login(app, user.phone, 'wrong-secret-guess');
     await app.inject({
       method: 'POST',
@@ -87,10 +85,12 @@ describeEachDatabase('security headers, errors and logs', (database) => {
     const log = lines.join('');
     expect(lines.length).toBeGreaterThanOrEqual(10);
     expect(log).toContain('/api/user/profile');
+    expect(log).toContain('"url":"/api/health"');
     for (const secret of [
       PASSWORD,
       'wrong-secret-guess',
       'register-secret',
+      'query-secret',
       token,
       'Bearer',
       'authorization',
@@ -115,15 +115,10 @@ describeEachDatabase('a database that has gone away', (database) => {
 });
 
 describeEachDatabase('serving the client', (database) => {
-  let staticDir: string;
-
-  beforeAll(() => {
-    staticDir = mkdtempSync(path.join(tmpdir(), 'orvala-client-'));
-    mkdirSync(path.join(staticDir, 'assets'));
-    writeFileSync(path.join(staticDir, 'index.html'), '<!doctype html><title>Orvala</title>');
-    writeFileSync(path.join(staticDir, 'assets', 'app.js'), 'console.log(1);');
+  const staticDir = clientFolder({
+    'index.html': '<!doctype html><title>Orvala</title>',
+    'assets/app.js': 'console.log(1);',
   });
-  afterAll(() => rmSync(staticDir, { recursive: true, force: true }));
 
   it.each([
     ['/', 200, 'text/html', '<title>Orvala</title>'],
@@ -132,7 +127,7 @@ describeEachDatabase('serving the client', (database) => {
     ['/assets/missing.js', 404, 'application/json', '"success":false'],
     ['/api/no-such-endpoint', 404, 'application/json', '{"success":false,"message":"Not found"}'],
   ])('GET %s answers %i', async (url, status, type, content) => {
-    const { app } = await startApp(database().db, { config: { staticDir } });
+    const { app } = await startApp(database().db, { config: { staticDir: staticDir() } });
     const response = await app.inject({ url });
     expect(response.statusCode).toBe(status);
     expect(String(response.headers['content-type'])).toContain(type);

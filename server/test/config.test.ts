@@ -8,11 +8,15 @@ describe('settings', () => {
       port: 8080,
       host: '127.0.0.1',
       sqliteFile: path.join(serverRoot, 'data', 'orvala.sqlite'),
+      sqliteBusyTimeoutMs: 100,
       databaseUrl: undefined,
       demoPassword: undefined,
       tokenTtlDays: 30,
       staticDir: path.join(serverRoot, '..', 'app', 'dist'),
       logLevel: 'info',
+      rateLimits: { login: 30, register: 10, api: 600 },
+      trustProxy: false,
+      corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
     });
     expect(path.basename(serverRoot)).toBe('server');
   });
@@ -27,6 +31,12 @@ describe('settings', () => {
       TOKEN_TTL_DAYS: '7',
       STATIC_DIR: '/srv/client',
       LOG_LEVEL: 'warn',
+      SQLITE_BUSY_TIMEOUT_MS: '250',
+      LOGIN_RATE_LIMIT: '5',
+      REGISTER_RATE_LIMIT: '3',
+      API_RATE_LIMIT: '100',
+      TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
+      CORS_ORIGINS: 'https://orvala.example.tz, capacitor://localhost',
     });
     expect(config).toEqual({
       port: 9090,
@@ -37,7 +47,21 @@ describe('settings', () => {
       tokenTtlDays: 7,
       staticDir: '/srv/client',
       logLevel: 'warn',
+      sqliteBusyTimeoutMs: 250,
+      rateLimits: { login: 5, register: 3, api: 100 },
+      trustProxy: ['10.0.0.1', '10.1.0.0/16'],
+      corsOrigins: ['https://orvala.example.tz', 'capacitor://localhost'],
     });
+  });
+
+  it.each([
+    ['true', true],
+    ['on', true],
+    ['false', false],
+    ['off', false],
+    ['', false],
+  ])('reads TRUST_PROXY=%j as %j', (value, expected) => {
+    expect(loadConfig({ TRUST_PROXY: value }).trustProxy).toBe(expected);
   });
 
   it.each([
@@ -46,6 +70,9 @@ describe('settings', () => {
     [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
     [{ TOKEN_TTL_DAYS: '1.5' }, /TOKEN_TTL_DAYS/],
     [{ DATABASE_URL: 'mysql://db/orvala' }, /DATABASE_URL/],
+    [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
+    [{ SQLITE_BUSY_TIMEOUT_MS: '-1' }, /SQLITE_BUSY_TIMEOUT_MS/],
+    [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -1,5 +1,9 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import type { FastifyInstance, FastifyServerOptions } from 'fastify';
 import type { Kysely } from 'kysely';
+import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { hashPassword } from '../src/auth/password.js';
 import { isoAt } from '../src/clock.js';
@@ -19,6 +23,9 @@ export class FakeClock {
 
 export const MINUTE = 60_000;
 export const DAY = 24 * 60 * MINUTE;
+
+/** Per-address limits high enough that a test sending many requests from one address is not refused. */
+export const HIGH_RATE_LIMITS = { login: 100_000, register: 100_000, api: 100_000 };
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
   return { ...loadConfig({ STATIC_DIR: '/nonexistent/orvala-client' }), ...overrides };
@@ -81,4 +88,31 @@ export async function login(app: FastifyInstance, phone: string, password: strin
 
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
+}
+
+/** A built client of the given files (path: content) in a temporary folder for this test file. */
+export function clientFolder(files: Record<string, string>): () => string {
+  let dir = '';
+  beforeAll(() => {
+    dir = mkdtempSync(path.join(tmpdir(), 'orvala-client-'));
+    for (const [name, content] of Object.entries(files)) {
+      mkdirSync(path.dirname(path.join(dir, name)), { recursive: true });
+      writeFileSync(path.join(dir, name), content);
+    }
+  });
+  afterAll(() => rmSync(dir, { recursive: true, force: true }));
+  return () => dir;
+}
+
+/** A valid registration with a fresh 06 phone number; `overrides` replace or add members. */
+export function registration(password: string, overrides: Record<string, unknown> = {}) {
+  const phone = uniquePhone('06');
+  return {
+    name: 'Zawadi Lema',
+    email: `zawadi.${phone}@example.co.tz`,
+    phone,
+    password,
+    password_confirmation: password,
+    ...overrides,
+  };
 }

@@ -1,6 +1,6 @@
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
-import { addUser, bearer, login, MINUTE, startApp, uniquePhone } from './helpers.js';
+import { addUser, bearer, HIGH_RATE_LIMITS, login, MINUTE, startApp, uniquePhone } from './helpers.js';
 
 const PASSWORD = 'mama-ntilie-2025';
 
@@ -118,5 +118,26 @@ describeEachDatabase('POST /api/login', (database) => {
     expect((await login(app, recovering, PASSWORD)).status).toBe(201);
     for (let i = 0; i < 9; i++) expect((await login(app, recovering, 'wrong')).status).toBe(401);
     expect((await login(app, recovering, PASSWORD)).status).toBe(201);
+  });
+
+  it('checks at most 10 passwords for 50 parallel attempts on one phone, the right one included', async () => {
+    const target = (await addUser(database().db, { password: PASSWORD })).phone;
+    const { app } = await startApp(database().db, { config: { rateLimits: HIGH_RATE_LIMITS } });
+    const passwords = Array.from({ length: 50 }, (_, i) => (i === 49 ? PASSWORD : `wrong-${i}`));
+    const answers = await Promise.all(passwords.map((password) => login(app, target, password)));
+
+    const statuses = answers.map((a) => a.status);
+    const checked = statuses.filter((s) => s !== 429);
+    expect(checked.length).toBeLessThanOrEqual(10);
+    // The right password signs in only if it was among the ten that were checked.
+    expect(statuses[49] === 201 || statuses[49] === 429).toBe(true);
+    if (statuses[49] === 429) {
+      expect(checked).toEqual(Array(10).fill(401));
+      expect((await login(app, target, PASSWORD)).status).toBe(429);
+    }
+    for (const refused of answers.filter((a) => a.status === 429)) {
+      expect(refused.body.message).toMatch(/^Too many failed login attempts/);
+      expect(Number(refused.headers['retry-after'])).toBeGreaterThan(0);
+    }
   });
 });

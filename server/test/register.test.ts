@@ -1,20 +1,10 @@
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
-import { addUser, login, startApp, uniquePhone } from './helpers.js';
+import { addUser, login, registration as newRegistration, startApp, uniquePhone } from './helpers.js';
 
 const PASSWORD = 'kitenge-2025';
 
-function registration(overrides: Record<string, unknown> = {}) {
-  const phone = uniquePhone('06');
-  return {
-    name: 'Zawadi Lema',
-    email: `zawadi.${phone}@example.co.tz`,
-    phone,
-    password: PASSWORD,
-    password_confirmation: PASSWORD,
-    ...overrides,
-  };
-}
+const registration = (overrides: Record<string, unknown> = {}) => newRegistration(PASSWORD, overrides);
 
 describeEachDatabase('POST /api/register', (database) => {
   const db = () => database().db;

@@ -1,9 +1,10 @@
-import { IonBackButton, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonContent } from '../core/ionic/IonContent';
 import { IonHeader } from '../core/ionic/IonHeader';
 import { IonTitle } from '../core/ionic/IonTitle';
 import { IonToolbar } from '../core/ionic/IonToolbar';
+import { IonBackButton } from '../core/view/ionic/IonBackButton';
 
 /** A titled page standing in for a screen that is not built yet. */
 export function PlaceholderPage({ title }: { title: string }) {

@@ -17,7 +17,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/splash', load: async () => ({ default: SplashScreen }) },
   { path: '/login', load: () => import('../auth/LoginPage') },
   { path: '/home', load: () => import('../layout/HomeScreen') },
-  { path: '/projects', load: placeholder('Projects') },
+  { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
   { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
   { path: '/project_expense', load: placeholder('Project Expenses') },
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },

@@ -7,148 +7,165 @@ import { LosslessNumber } from 'lossless-json';
  * accepts, and throws a SyntaxError naming the position otherwise.
  */
 export function decodeLossless(text: string): unknown {
-  return new Decoder(text).document();
+  let at = 0;
+
+  const fail = (what: string): never => {
+    throw new SyntaxError(`${what} at position ${at}`);
+  };
+
+  const blanks = () => {
+    let c = text.charCodeAt(at);
+    while (c === SPACE || c === LINE_FEED || c === RETURN || c === TAB) c = text.charCodeAt(++at);
+  };
+
+  const string = (): string => {
+    const start = ++at;
+    PLAIN_TEXT.lastIndex = start;
+    PLAIN_TEXT.test(text);
+    at = PLAIN_TEXT.lastIndex;
+    if (text.charCodeAt(at) === QUOTE) return text.slice(start, at++);
+    for (;;) {
+      const c = text.charCodeAt(at);
+      if (c === QUOTE) break;
+      if (c < SPACE || Number.isNaN(c)) fail('Unterminated string or a control character in it');
+      at += c === BACKSLASH ? 2 : 1;
+    }
+    at++;
+    // Escapes (\n, \u00e9, surrogate pairs) are the platform's to read, and it checks them.
+    return JSON.parse(text.slice(start - 1, at)) as string;
+  };
+
+  const digits = () => {
+    const from = at;
+    let c = text.charCodeAt(at);
+    while (c >= DIGIT_0 && c <= DIGIT_9) c = text.charCodeAt(++at);
+    return at - from;
+  };
+
+  // -?(0|[1-9][0-9]*)(.[0-9]+)?([eE][+-]?[0-9]+)?, walked by hand: no match object per number.
+  const number = (): LosslessNumber => {
+    const start = at;
+    if (text.charCodeAt(at) === MINUS) at++;
+    if (text.charCodeAt(at) === DIGIT_0) at++;
+    else if (digits() === 0) fail('Malformed number');
+    if (text.charCodeAt(at) === DOT) {
+      at++;
+      if (digits() === 0) fail('Malformed number');
+    }
+    const e = text.charCodeAt(at);
+    if (e === LETTER_E || e === LETTER_CAPITAL_E) {
+      const sign = text.charCodeAt(++at);
+      if (sign === PLUS || sign === MINUS) at++;
+      if (digits() === 0) fail('Malformed number');
+    }
+    return new LosslessNumber(text.slice(start, at));
+  };
+
+  const object = (): Record<string, unknown> => {
+    at++;
+    const result: Record<string, unknown> = {};
+    blanks();
+    if (text.charCodeAt(at) === CLOSE_OBJECT) {
+      at++;
+      return result;
+    }
+    for (;;) {
+      blanks();
+      if (text.charCodeAt(at) !== QUOTE) fail('Expected a key');
+      const key = string();
+      blanks();
+      if (text.charCodeAt(at) !== COLON) fail("Expected ':'");
+      at++;
+      const item = value();
+      // A key named "__proto__" is an ordinary member, as JSON.parse makes it.
+      if (key === '__proto__') {
+        Object.defineProperty(result, key, {
+          value: item,
+          enumerable: true,
+          writable: true,
+          configurable: true,
+        });
+      } else result[key] = item;
+      blanks();
+      const next = text.charCodeAt(at);
+      if (next === CLOSE_OBJECT) {
+        at++;
+        return result;
+      }
+      if (next !== COMMA) fail("Expected ',' or '}'");
+      at++;
+    }
+  };
+
+  const list = (): unknown[] => {
+    at++;
+    const result: unknown[] = [];
+    blanks();
+    if (text.charCodeAt(at) === CLOSE_LIST) {
+      at++;
+      return result;
+    }
+    for (;;) {
+      result.push(value());
+      blanks();
+      const next = text.charCodeAt(at);
+      if (next === CLOSE_LIST) {
+        at++;
+        return result;
+      }
+      if (next !== COMMA) fail("Expected ',' or ']'");
+      at++;
+    }
+  };
+
+  const word = <T>(spelled: string, result: T): T => {
+    if (!text.startsWith(spelled, at)) fail('Unexpected character');
+    at += spelled.length;
+    return result;
+  };
+
+  const value = (): unknown => {
+    blanks();
+    const c = text.charCodeAt(at);
+    if (c === QUOTE) return string();
+    if (c === OPEN_OBJECT) return object();
+    if (c === OPEN_LIST) return list();
+    if (c === MINUS || (c >= DIGIT_0 && c <= DIGIT_9)) return number();
+    if (c === LETTER_T) return word('true', true);
+    if (c === LETTER_F) return word('false', false);
+    if (c === LETTER_N) return word('null', null);
+    return fail(Number.isNaN(c) ? 'Unexpected end of the JSON text' : 'Unexpected character');
+  };
+
+  const result = value();
+  blanks();
+  if (at < text.length) fail('Unexpected text after the JSON value');
+  return result;
 }
 
-const NUMBER = /-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?/y;
 /** The run of a string's characters that need no decoding: no quote, backslash or control character. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it must stop at
 const PLAIN_TEXT = /[^"\\\u0000-\u001f]*/y;
 
-const Char = {
-  Tab: 9,
-  LineFeed: 10,
-  Return: 13,
-  Space: 32,
-  Quote: 34,
-  Comma: 44,
-  Minus: 45,
-  Colon: 58,
-  OpenList: 91,
-  Backslash: 92,
-  CloseList: 93,
-  OpenObject: 123,
-  CloseObject: 125,
-} as const;
-
-class Decoder {
-  private at = 0;
-  constructor(private readonly text: string) {}
-
-  document(): unknown {
-    const value = this.value();
-    this.blanks();
-    if (this.at < this.text.length) this.fail('Unexpected text after the JSON value');
-    return value;
-  }
-
-  private fail(what: string): never {
-    throw new SyntaxError(`${what} at position ${this.at}`);
-  }
-
-  private blanks(): void {
-    const { text } = this;
-    let c = text.charCodeAt(this.at);
-    while (c === Char.Space || c === Char.LineFeed || c === Char.Return || c === Char.Tab) {
-      c = text.charCodeAt(++this.at);
-    }
-  }
-
-  private expect(char: number): void {
-    this.blanks();
-    if (this.text.charCodeAt(this.at) !== char) this.fail(`Expected '${String.fromCharCode(char)}'`);
-    this.at++;
-  }
-
-  private value(): unknown {
-    this.blanks();
-    const c = this.text.charCodeAt(this.at);
-    if (c === Char.Quote) return this.string();
-    if (c === Char.OpenObject) return this.object();
-    if (c === Char.OpenList) return this.list();
-    if (c === Char.Minus || (c >= 48 && c <= 57)) return this.number();
-    if (this.text.startsWith('true', this.at)) return this.word(4, true);
-    if (this.text.startsWith('false', this.at)) return this.word(5, false);
-    if (this.text.startsWith('null', this.at)) return this.word(4, null);
-    return this.fail(Number.isNaN(c) ? 'Unexpected end of the JSON text' : 'Unexpected character');
-  }
-
-  private word<T>(length: number, value: T): T {
-    this.at += length;
-    return value;
-  }
-
-  private number(): LosslessNumber {
-    NUMBER.lastIndex = this.at;
-    const match = NUMBER.exec(this.text);
-    if (!match) return this.fail('Malformed number');
-    this.at += match[0].length;
-    return new LosslessNumber(match[0]);
-  }
-
-  private string(): string {
-    const { text } = this;
-    const start = ++this.at;
-    PLAIN_TEXT.lastIndex = start;
-    PLAIN_TEXT.test(text);
-    this.at = PLAIN_TEXT.lastIndex;
-    if (text.charCodeAt(this.at) === Char.Quote) return text.slice(start, this.at++);
-    for (;;) {
-      const c = text.charCodeAt(this.at);
-      if (c === Char.Quote) break;
-      if (c < Char.Space || Number.isNaN(c)) this.fail('Unterminated string or a control character in it');
-      this.at += c === Char.Backslash ? 2 : 1;
-    }
-    this.at++;
-    // Escapes (\n, \u00e9, surrogate pairs) are the platform's to read, and it checks them.
-    return JSON.parse(text.slice(start - 1, this.at)) as string;
-  }
-
-  private object(): Record<string, unknown> {
-    this.at++;
-    const object: Record<string, unknown> = {};
-    this.blanks();
-    if (this.text.charCodeAt(this.at) === Char.CloseObject) {
-      this.at++;
-      return object;
-    }
-    for (;;) {
-      this.blanks();
-      if (this.text.charCodeAt(this.at) !== Char.Quote) this.fail('Expected a key');
-      const key = this.string();
-      this.expect(Char.Colon);
-      const value = this.value();
-      // A key named "__proto__" is an ordinary member, as JSON.parse makes it.
-      if (key === '__proto__')
-        Object.defineProperty(object, key, { value, enumerable: true, writable: true, configurable: true });
-      else object[key] = value;
-      this.blanks();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === Char.CloseObject) return object;
-      if (next !== Char.Comma) {
-        this.at--;
-        this.fail("Expected ',' or '}'");
-      }
-    }
-  }
-
-  private list(): unknown[] {
-    this.at++;
-    const list: unknown[] = [];
-    this.blanks();
-    if (this.text.charCodeAt(this.at) === Char.CloseList) {
-      this.at++;
-      return list;
-    }
-    for (;;) {
-      list.push(this.value());
-      this.blanks();
-      const next = this.text.charCodeAt(this.at++);
-      if (next === Char.CloseList) return list;
-      if (next !== Char.Comma) {
-        this.at--;
-        this.fail("Expected ',' or ']'");
-      }
-    }
-  }
-}
+const TAB = 9;
+const LINE_FEED = 10;
+const RETURN = 13;
+const SPACE = 32;
+const QUOTE = 34;
+const PLUS = 43;
+const COMMA = 44;
+const MINUS = 45;
+const DOT = 46;
+const DIGIT_0 = 48;
+const DIGIT_9 = 57;
+const COLON = 58;
+const OPEN_LIST = 91;
+const BACKSLASH = 92;
+const CLOSE_LIST = 93;
+const LETTER_CAPITAL_E = 69;
+const LETTER_E = 101;
+const LETTER_F = 102;
+const LETTER_N = 110;
+const LETTER_T = 116;
+const OPEN_OBJECT = 123;
+const CLOSE_OBJECT = 125;

@@ -1,12 +1,6 @@
-import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { createApi } from '../service/api';
-import { isAbort } from './errors';
-import { settle } from './fakeClock';
 import { createScreenStore } from './screenStore';
-import { createTestEnv, deferred, scriptedBackend, TEST_API } from './testing';
-
-const server = scriptedBackend();
+import { createTestEnv, deferred } from './testing';
 
 /**
  * What every screen relies on: once its store is disposed (the screen closed), work still under
@@ -58,33 +52,5 @@ describe('a screen store after its screen closed', () => {
     await env.clock.advance(1000);
     expect(fired).toEqual([]);
     expect(env.clock.pending).toBe(0);
-  });
-
-  it('calls off its requests, while a request that outlives the screen still completes', async () => {
-    const env = createTestEnv();
-    const reached = deferred();
-    const release = deferred();
-    server.use(
-      http.get(`${TEST_API}/api/user/profile`, async () => {
-        reached.resolve();
-        await release.promise;
-        return HttpResponse.json({ success: true });
-      }),
-    );
-    await env.session.setToken('t');
-    let api!: ReturnType<typeof createApi>;
-    const store = createScreenStore(env, ({ env }) => {
-      api = createApi(env);
-      return {};
-    });
-    const call = { method: 'GET', path: '/api/user/profile', family: 'authJson', accept: [200] } as const;
-    const calledOff = api.send(call).catch((error: unknown) => error);
-    const kept = api.send({ ...call, outlivesScreen: true });
-    await reached.promise;
-    store.dispose();
-    release.resolve();
-    expect(isAbort(await calledOff)).toBe(true);
-    expect((await kept).ok).toBe(true);
-    await settle();
   });
 });

@@ -1,4 +1,3 @@
-import { IonPopover } from '@ionic/react';
 import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
@@ -9,6 +8,7 @@ import { IonItem } from '../core/ionic/IonItem';
 import { IonLabel } from '../core/ionic/IonLabel';
 import { IonList } from '../core/ionic/IonList';
 import { Icon, type IconPath } from '../core/view/Icon';
+import { IonPopover } from '../core/view/ionic/IonPopover';
 import type { AccountMenuValue } from './homeScreenState';
 
 const ROWS: { label: string; icon: IconPath; value: AccountMenuValue }[] = [

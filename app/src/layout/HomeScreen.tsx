@@ -1,5 +1,6 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
+import { Suspense } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
@@ -62,7 +63,9 @@ function HomeScreenContent() {
               inert={!active}
               aria-hidden={!active}
             >
-              <Page active={active} />
+              <Suspense fallback={null}>
+                <Page active={active} />
+              </Suspense>
             </section>
           );
         })}

@@ -1,10 +1,10 @@
-import { IonModal } from '@ionic/react';
 import domainAddIcon from '@material-symbols/svg-400/outlined/domain_add.svg?icon';
 import chartIcon from '@material-symbols/svg-400/outlined/insert_chart.svg?icon';
 import moneyOffIcon from '@material-symbols/svg-400/outlined/money_off.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?icon';
 import type { CSSProperties } from 'react';
 import { Icon, type IconPath } from '../core/view/Icon';
+import { IonModal } from '../core/view/ionic/IonModal';
 import type { QuickAddCard } from './homeScreenState';
 
 const CARDS: { card: QuickAddCard; label: string; icon: IconPath; rgb: string }[] = [

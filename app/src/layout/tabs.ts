@@ -1,6 +1,4 @@
-import type { ComponentType } from 'react';
-import { TransactionListPage } from '../transaction/transaction_list/TransactionListPage';
-import { ConsultantTabPlaceholder, DashboardTabPlaceholder, ProjectsTabPlaceholder } from './TabPlaceholder';
+import { type ComponentType, lazy } from 'react';
 
 /**
  * What a tab page of the main layout is given. The layout creates its four pages once, together
@@ -18,10 +16,18 @@ export interface TabPageProps {
 
 export type TabPage = ComponentType<TabPageProps>;
 
-/** The pages in tab order: dashboard, projects, transactions, consultant. */
+/**
+ * The pages in tab order: dashboard, projects, transactions, consultant. Each is a chunk of its
+ * own (charts, the carousel, a long list and the chat do not weigh on the layout); all four are
+ * requested together as soon as the layout draws them, and each starts its data when it arrives.
+ */
 export const TAB_PAGES: readonly TabPage[] = [
-  DashboardTabPlaceholder,
-  ProjectsTabPlaceholder,
-  TransactionListPage,
-  ConsultantTabPlaceholder,
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.DashboardTabPlaceholder }))),
+  lazy(() => import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage }))),
+  lazy(() =>
+    import('../transaction/transaction_list/TransactionListPage').then((m) => ({
+      default: m.TransactionListPage,
+    })),
+  ),
+  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.ConsultantTabPlaceholder }))),
 ];

@@ -1,6 +1,9 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { isAbort } from '../core/errors';
+import { settle } from '../core/fakeClock';
+import { createScreenStore } from '../core/screenStore';
+import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { type ApiCall, createApi, IdempotencyKey, NoTokenError } from './api';
 
 const server = scriptedBackend();
@@ -88,5 +91,35 @@ describe('idempotency keys', () => {
     expect(changed).not.toBe(first);
     key.done();
     expect(key.for({ amount: 300, description: 'Seeds' })).not.toBe(changed);
+  });
+});
+
+describe('a screen that closes', () => {
+  it('calls off its requests, while a request that outlives the screen still completes', async () => {
+    const env = createTestEnv();
+    const reached = deferred();
+    const release = deferred();
+    server.use(
+      http.get(`${TEST_API}/api/user/profile`, async () => {
+        reached.resolve();
+        await release.promise;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    await env.session.setToken('t');
+    let api!: ReturnType<typeof createApi>;
+    const store = createScreenStore(env, ({ env }) => {
+      api = createApi(env);
+      return {};
+    });
+    const call = { method: 'GET', path: '/api/user/profile', family: 'authJson', accept: [200] } as const;
+    const calledOff = api.send(call).catch((error: unknown) => error);
+    const kept = api.send({ ...call, outlivesScreen: true });
+    await reached.promise;
+    store.dispose();
+    release.resolve();
+    expect(isAbort(await calledOff)).toBe(true);
+    expect((await kept).ok).toBe(true);
+    await settle();
   });
 });

@@ -1,10 +1,11 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { AuthenticationService } from './authenticationService';
 
 const server = scriptedBackend();
 const LOGIN = `${TEST_API}/api/login`;
+const LOGOUT = `${TEST_API}/api/logout`;
 
 const user = {
   id: 7,
@@ -218,6 +219,7 @@ describe('login answers', () => {
 describe('logout', () => {
   it('removes the session keys, writes is_logged_in false, keeps the rest', async () => {
     answer(201, success({ profile_photo_path: '/photos/7.jpg' }));
+    server.use(http.post(LOGOUT, () => HttpResponse.json({ success: true }, { status: 200 })));
     await service.login('0712345678', 'password1');
     await env.prefs.setString('user_profile_cache', '{}');
     await env.prefs.setString('currency', 'EUR');
@@ -232,5 +234,70 @@ describe('logout', () => {
       'user_profile_cache',
     ]);
     expect(await service.getUserData()).toEqual({ name: '', phone: '', email: '', status: '' });
+  });
+});
+
+describe('logout revokes the token on the server', () => {
+  async function signIn() {
+    answer(201, success());
+    await service.login('0712345678', 'password1');
+  }
+
+  it('sends POST /api/logout with the token it held, after the keys are gone', async () => {
+    await signIn();
+    let seen: { headers: Record<string, string>; body: unknown; tokenStillStored: boolean } | undefined;
+    const sent = new Promise<void>((resolve) => {
+      server.use(
+        http.post(LOGOUT, async ({ request }) => {
+          seen = {
+            headers: Object.fromEntries(request.headers),
+            body: await request.json(),
+            tokenStillStored: (await env.session.getToken()) !== null,
+          };
+          resolve();
+          return HttpResponse.json({ success: true, message: 'Logged out successfully' });
+        }),
+      );
+    });
+    await service.logout();
+    await sent;
+    expect(seen).toEqual({
+      headers: expect.objectContaining({
+        authorization: 'Bearer tok-123',
+        'content-type': 'application/json',
+      }),
+      body: {},
+      tokenStillStored: false,
+    });
+  });
+
+  it.each([
+    ['never answers', () => new Promise<never>(() => {})],
+    ['cannot be reached', () => HttpResponse.error()],
+    ['answers 500 with an HTML page', () => new HttpResponse('<h1>Server Error</h1>', { status: 500 })],
+  ])('is signed out at once, without an error, when the server %s', async (_case, reply) => {
+    await signIn();
+    let revocations = 0;
+    const sent = new Promise<void>((resolve) => {
+      server.use(
+        http.post(LOGOUT, () => {
+          revocations++;
+          resolve();
+          return reply();
+        }),
+      );
+    });
+    await expect(service.logout()).resolves.toBeUndefined();
+    expect(await service.isLoggedIn()).toBe(false);
+    expect(await env.session.getToken()).toBeNull();
+    await sent;
+    expect(revocations).toBe(1);
+  });
+
+  it('sends nothing when there was no token', async () => {
+    const request = vi.spyOn(env.backend, 'request');
+    await service.logout();
+    expect(request).not.toHaveBeenCalled();
+    expect(await service.isLoggedIn()).toBe(false);
   });
 });

@@ -8,6 +8,7 @@ import {
   requireText,
   toJsonText,
 } from '../core/json';
+import { authorizationValue } from '../core/session';
 import { createApi, messageOr } from './api';
 
 export const MAX_LOGIN_ATTEMPTS = 5;
@@ -106,12 +107,38 @@ export class AuthenticationService {
     return user;
   }
 
-  /** Ends the session locally; nothing is sent. Lock-out keys, caches and settings stay. */
+  /**
+   * Ends the session: the keys go first, so logging out never waits for the network and never
+   * fails because of it. Then the server is asked to revoke the token, without waiting for the
+   * answer; whatever becomes of that request is ignored. Lock-out keys, caches and settings stay.
+   */
   async logout(): Promise<void> {
     const { prefs, session } = this.env;
+    const token = await session.getToken();
+    const tokenType = await prefs.getString('token_type');
     await session.removeToken();
     for (const key of ['token_type', 'expires_at', ...USER_KEYS, 'user_data']) await prefs.remove(key);
     await prefs.setBool('is_logged_in', false);
+    if (token !== null) this._revokeToken(authorizationValue(tokenType, token));
+  }
+
+  /**
+   * Sends the revocation and forgets about it. It carries the token the session held (gone from
+   * storage by now), and outlives the screen that logged out, which closes at once.
+   */
+  _revokeToken(authorization: string): void {
+    const outlivesScreen = new AbortController().signal;
+    this.env.backend
+      .request({
+        method: 'POST',
+        path: '/api/logout',
+        family: 'authJson',
+        authorization,
+        signal: outlivesScreen,
+      })
+      .catch(() => {
+        // The session is already gone here; the token runs out on its own.
+      });
   }
 
   async _isUserBlocked(): Promise<boolean> {

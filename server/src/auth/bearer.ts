@@ -12,14 +12,17 @@ declare module 'fastify' {
   }
 }
 
-const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
+/** `Bearer <token>`, the scheme in any letter case; group 1 is the token. */
+export const BEARER = /^Bearer ([A-Za-z0-9_-]{43})$/i;
 
 /**
  * Adds the bearer-token check to every route of `scope` (an encapsulated plugin context), so a
- * route is protected by being registered there rather than by remembering to opt in.
+ * route is protected by being registered there rather than by remembering to opt in. It runs once
+ * the request hooks are done, so the per-address limit counts a request before its token is looked
+ * up, and before the body is read.
  */
 export function requireBearerToken(scope: FastifyInstance, db: Kysely<Database>, clock: Clock): void {
-  scope.addHook('onRequest', async (request, reply) => {
+  scope.addHook('preParsing', async (request, reply, payload) => {
     const header = request.headers.authorization;
     let message: string | undefined;
     if (header === undefined || header === '') {
@@ -29,7 +32,7 @@ export function requireBearerToken(scope: FastifyInstance, db: Kysely<Database>,
       const user = match?.[1] ? await userForToken(db, clock, match[1]) : undefined;
       if (user) {
         request.user = user;
-        return;
+        return payload;
       }
       message = match ? 'Invalid or expired token' : 'Malformed Authorization header';
     }

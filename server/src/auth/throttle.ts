@@ -1,41 +1,49 @@
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { type Clock, isoAt } from '../clock.js';
+import { kindOf } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 
 export const MAX_FAILURES = 10;
 export const WINDOW_MS = 15 * 60 * 1000;
 
 /**
- * Server-side brake on password guessing, per phone number: after MAX_FAILURES failed logins within
- * WINDOW_MS, further attempts are refused without checking the password until the oldest of those
- * failures leaves the window. Attempts refused this way are not recorded, so the lock lifts on time.
+ * Server-side brake on password guessing, per phone number: at most MAX_FAILURES passwords are
+ * checked per phone within WINDOW_MS. Each attempt is counted before its password is checked, in
+ * the same transaction that looks at the count, so parallel attempts cannot slip past the limit;
+ * an attempt that fails stays counted. Attempts refused by the brake are not counted, so the lock
+ * lifts when the oldest counted attempt leaves the window. A successful login clears the phone.
  */
 export class LoginThrottle {
+  private readonly lockPerPhone: boolean;
+
   constructor(
     private readonly db: Kysely<Database>,
     private readonly clock: Clock,
-  ) {}
-
-  /** Milliseconds until the phone may try again; 0 when it may try now. */
-  async retryAfterMs(phone: string): Promise<number> {
-    const now = this.clock.now();
-    const recent = await this.db
-      .selectFrom('login_failures')
-      .select('failed_at')
-      .where('phone', '=', phone)
-      .where('failed_at', '>', isoAt(now - WINDOW_MS))
-      .orderBy('failed_at', 'desc')
-      .limit(MAX_FAILURES)
-      .execute();
-    const oldest = recent[MAX_FAILURES - 1];
-    if (!oldest) return 0;
-    return Math.max(0, Date.parse(oldest.failed_at) + WINDOW_MS - now);
+  ) {
+    // SQLite's BEGIN IMMEDIATE already serialises every write transaction; PostgreSQL locks the phone.
+    this.lockPerPhone = kindOf(db) === 'postgres';
   }
 
-  async recordFailure(phone: string): Promise<void> {
+  /**
+   * Counts an attempt for the phone and answers 0, or, when the phone has used up its attempts,
+   * counts nothing and answers the milliseconds until it may try again.
+   */
+  async admit(phone: string): Promise<number> {
     const now = this.clock.now();
-    await this.db.transaction().execute(async (trx) => {
-      // Failures older than the window no longer count, for any phone; the table stays small.
+    return this.db.transaction().execute(async (trx) => {
+      if (this.lockPerPhone) await sql`select pg_advisory_xact_lock(hashtext(${phone}))`.execute(trx);
+      const recent = await trx
+        .selectFrom('login_failures')
+        .select('failed_at')
+        .where('phone', '=', phone)
+        .where('failed_at', '>', isoAt(now - WINDOW_MS))
+        .orderBy('failed_at', 'desc')
+        .limit(MAX_FAILURES)
+        .execute();
+      const oldest = recent[MAX_FAILURES - 1];
+      if (oldest) return Math.max(1, Date.parse(oldest.failed_at) + WINDOW_MS - now);
+
+      // Attempts older than the window no longer count, for any phone; the table stays small.
       await trx
         .deleteFrom('login_failures')
         .where('failed_at', '<=', isoAt(now - WINDOW_MS))
@@ -44,6 +52,7 @@ export class LoginThrottle {
         .insertInto('login_failures')
         .values({ phone, failed_at: isoAt(now) })
         .execute();
+      return 0;
     });
   }
 

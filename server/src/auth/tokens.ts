@@ -62,6 +62,11 @@ export async function userForToken(
     .executeTakeFirst();
 }
 
+/** Ends the session of a token; an unknown token changes nothing. */
+export async function revokeToken(db: Kysely<Database>, token: string): Promise<void> {
+  await db.deleteFrom('sessions').where('token_hash', '=', hashToken(token)).execute();
+}
+
 /** Removes sessions that have expired; run now and then so the table does not grow forever. */
 export async function deleteExpiredSessions(db: Kysely<Database>, clock: Clock): Promise<void> {
   await db.deleteFrom('sessions').where('expires_at', '<=', isoAt(clock.now())).execute();

@@ -1,7 +1,17 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
-import { Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import {
+  CompiledQuery,
+  type DatabaseConnection,
+  type Driver,
+  Kysely,
+  PostgresAdapter,
+  PostgresDialect,
+  SqliteDialect,
+  type SqliteDialectConfig,
+  SqliteDriver,
+} from 'kysely';
 import pg from 'pg';
 import type { Database } from './schema.js';
 
@@ -17,19 +27,42 @@ export interface DatabaseHandle {
 export interface DatabaseSettings {
   databaseUrl?: string | undefined;
   sqliteFile: string;
+  sqliteBusyTimeoutMs?: number;
 }
+
+/** The default busy wait: short, because better-sqlite3 waits synchronously and so holds up every request. */
+export const SQLITE_BUSY_TIMEOUT_MS = 100;
 
 // BIGINT columns (cents, counts) come back as numbers rather than strings.
 pg.types.setTypeParser(20, Number);
 
-export function openSqlite(file: string): DatabaseHandle {
+/**
+ * Write transactions take the write lock when they begin (BEGIN IMMEDIATE). A transaction that
+ * reads first and writes later would otherwise fail at once, without any busy wait, when another
+ * connection wrote in between.
+ */
+class ImmediateSqliteDriver extends SqliteDriver {
+  override async beginTransaction(connection: DatabaseConnection): Promise<void> {
+    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+  }
+}
+
+class ImmediateSqliteDialect extends SqliteDialect {
+  constructor(private readonly settings: SqliteDialectConfig) {
+    super(settings);
+  }
+  override createDriver(): Driver {
+    return new ImmediateSqliteDriver(this.settings);
+  }
+}
+
+export function openSqlite(file: string, busyTimeoutMs = SQLITE_BUSY_TIMEOUT_MS): DatabaseHandle {
   mkdirSync(path.dirname(file), { recursive: true });
-  const sqlite = new SQLite(file);
+  const sqlite = new SQLite(file, { timeout: busyTimeoutMs });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  sqlite.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 
@@ -42,5 +75,12 @@ export function openPostgres(connectionString: string): DatabaseHandle {
 }
 
 export function openDatabase(settings: DatabaseSettings): DatabaseHandle {
-  return settings.databaseUrl ? openPostgres(settings.databaseUrl) : openSqlite(settings.sqliteFile);
+  return settings.databaseUrl
+    ? openPostgres(settings.databaseUrl)
+    : openSqlite(settings.sqliteFile, settings.sqliteBusyTimeoutMs);
+}
+
+/** Which engine a Kysely instance talks to, for the few statements that differ. */
+export function kindOf(db: Kysely<Database>): DatabaseKind {
+  return db.getExecutor().adapter instanceof PostgresAdapter ? 'postgres' : 'sqlite';
 }

@@ -39,7 +39,7 @@ export interface SessionsTable {
 
 export interface LoginFailuresTable {
   id: Generated<number>;
-  /** The phone number as it was sent, so unknown numbers are throttled too. */
+  /** A counted login attempt (see LoginThrottle); the phone as it was sent, so unknown numbers count too. */
   phone: string;
   failed_at: string;
 }

@@ -3,6 +3,7 @@ import { verifyDummy, verifyPassword } from '../auth/password.js';
 import { issueToken } from '../auth/tokens.js';
 import type { RouteDeps } from '../deps.js';
 import { fail, ok } from '../envelope.js';
+import { perAddressLimit } from '../limits.js';
 import { accountView } from '../users.js';
 
 interface LoginBody {
@@ -22,10 +23,12 @@ const bodySchema = {
 const REFUSED = 'Invalid phone number or password';
 
 export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle }: RouteDeps): void {
-  app.post<{ Body: LoginBody }>('/api/login', { schema: { body: bodySchema } }, async (request, reply) => {
+  const options = { schema: { body: bodySchema }, config: perAddressLimit(config.rateLimits.login) };
+  app.post<{ Body: LoginBody }>('/api/login', options, async (request, reply) => {
     const { phone, password } = request.body;
 
-    const waitMs = await throttle.retryAfterMs(phone);
+    // The attempt is counted before its password is checked.
+    const waitMs = await throttle.admit(phone);
     if (waitMs > 0) {
       const minutes = Math.ceil(waitMs / 60_000);
       reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
@@ -45,7 +48,6 @@ export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle 
       ? await verifyPassword(user.password_hash, password)
       : await verifyDummy(password);
     if (!user || !valid) {
-      await throttle.recordFailure(phone);
       return reply.code(401).send(fail(REFUSED));
     }
 

@@ -4,6 +4,8 @@ import { isoAt } from '../clock.js';
 import { uniqueViolation } from '../db/errors.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
+import { perAddressLimit } from '../limits.js';
+import { hasVisibleCharacter } from '../text.js';
 import { accountView } from '../users.js';
 
 interface RegisterBody {
@@ -38,6 +40,7 @@ const EMAIL_TAKEN = 'This email address is already registered';
 function refusal(body: RegisterBody): string | undefined {
   const name = body.name.trim();
   if (name === '') return 'Please enter your full name';
+  if (!hasVisibleCharacter(name)) return 'Name must contain at least one visible character';
   if (name.length < 2) return 'Name must be at least 2 characters long';
   if (!EMAIL_PATTERN.test(body.email)) return 'Please enter a valid email address';
   if (!PHONE_PATTERN.test(body.phone)) return 'Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)';
@@ -46,10 +49,10 @@ function refusal(body: RegisterBody): string | undefined {
   return undefined;
 }
 
-export function registerRoutes(app: FastifyInstance, { db, clock }: RouteDeps): void {
+export function registerRoutes(app: FastifyInstance, { db, clock, config }: RouteDeps): void {
   app.post<{ Body: RegisterBody }>(
     '/api/register',
-    { schema: { body: bodySchema } },
+    { schema: { body: bodySchema }, config: perAddressLimit(config.rateLimits.register) },
     async (request, reply) => {
       const body = request.body;
       const problem = refusal(body);

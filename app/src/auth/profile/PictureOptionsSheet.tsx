@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?icon';
 import cameraIcon from '@material-symbols/svg-400/outlined/photo_camera.svg?icon';
 import photoIcon from '@material-symbols/svg-400/outlined/photo_library.svg?icon';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import type { ImageSource } from './imagePicker';
 
 interface PictureOptionsSheetProps {

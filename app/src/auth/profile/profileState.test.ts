@@ -277,6 +277,7 @@ describe('picture options and placeholders', () => {
 
 describe('logout', () => {
   beforeEach(() => {
+    server.use(http.post(`${TEST_API}/api/logout`, () => HttpResponse.json({ success: true })));
     env.store.data.set('is_logged_in', 'true');
     store = createProfileState(env, device);
   });

@@ -48,6 +48,16 @@ function ProjectScreen() {
   );
 }
 
+let deviceGiven: unknown = 'never made';
+function createWithDevice(env: Env, device = 'the phone') {
+  deviceGiven = device;
+  return createScreenStore(env, () => ({}));
+}
+function DeviceScreen() {
+  useScreen(createWithDevice);
+  return null;
+}
+
 beforeEach(() => {
   made = [];
   draws = 0;
@@ -81,5 +91,10 @@ describe('a screen opened through useScreen', () => {
     expect(env.ui.messages).toEqual(
       shown === 'none' ? [{ text: 'No project was given to this screen', tone: 'error' }] : [],
     );
+  });
+
+  it('without declared arguments is made with the environment alone, so its own defaults hold', async () => {
+    await renderScreen(<DeviceScreen />);
+    expect(deviceGiven).toBe('the phone');
   });
 });

@@ -34,7 +34,9 @@ export function useScreen<S extends object, A>(
 ): ScreenStore<S> {
   const env = useEnv();
   const [opened] = useState(() => {
-    if (!screen) return { store: create(env, null), failure: null };
+    // A screen without arguments is made with the environment alone, so a factory's own optional
+    // parameters keep their defaults.
+    if (!screen) return { store: (create as (env: Env) => ScreenStore<S>)(env), failure: null };
     try {
       return { store: create(env, screen.read(currentNavigation())), failure: null };
     } catch (error) {

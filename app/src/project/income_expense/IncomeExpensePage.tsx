@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?icon';
@@ -16,6 +15,7 @@ import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import type { ScreenStore } from '../../core/screenStore';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { createIncomeExpenseState, type IncomeExpenseState } from './incomeExpenseState';

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { axisLabel, chartMonthNames, chartMonths, tooltipLines } from './projectChart';
+import {
+  axisLabel,
+  type ChartMonth,
+  chartMonthNames,
+  chartMonths,
+  gridStep,
+  tooltipLines,
+} from './projectChart';
 import { aProject } from './testProjects';
 
 const at = (year: number, month: number, day: number) => new Date(year, month - 1, day, 12).getTime();
@@ -72,4 +79,17 @@ describe('chart labels', () => {
   it('writes the tooltip in two lines', () => {
     expect(tooltipLines('March', 'Expenditure', 1234.5)).toEqual(['March', 'Expenditure: 1234.50']);
   });
+});
+
+describe('grid lines', () => {
+  const topAt = (income: number): ChartMonth[] => [{ month: 'May', label: 'May', income, expenditure: 10 }];
+  it.each([
+    [0, 1000],
+    [6000, 1000],
+    [6001, 2000],
+    [25_000, 5000],
+    [60_000, 10_000],
+    [380_500, 100_000],
+    [1_837_000, 500_000],
+  ])('a top value of %d puts a line every %d', (top, step) => expect(gridStep(topAt(top))).toBe(step));
 });

@@ -66,3 +66,17 @@ export function axisLabel(value: number): string {
 export function tooltipLines(month: string, bar: 'Income' | 'Expenditure', value: number): [string, string] {
   return [month, `${bar}: ${formatCurrency(value)}`];
 }
+
+/**
+ * The value between two grid lines: 1000, or for larger values the smallest multiple of 1000 of
+ * the form 1, 2 or 5 × 10ⁿ thousands that keeps the chart to about six lines, so the lines stay
+ * readable whatever the totals.
+ */
+export function gridStep(months: readonly ChartMonth[], lines = 6): number {
+  const top = Math.max(0, ...months.flatMap((m) => [m.income, m.expenditure]));
+  const wanted = top / lines / 1000;
+  if (wanted <= 1) return 1000;
+  const power = 10 ** Math.floor(Math.log10(wanted));
+  const nice = [1, 2, 5, 10].find((f) => f * power >= wanted)!;
+  return nice * power * 1000;
+}

@@ -64,6 +64,8 @@ describe('labels', () => {
     ['Cancelled', '#F44336'],
     ['on-hold', '#9E9E9E'],
     ['', '#9E9E9E'],
+    ['constructor', '#9E9E9E'],
+    ['__proto__', '#9E9E9E'],
   ])('status %j is drawn in %s', (status, color) => expect(statusColor(status)).toBe(color));
 
   it.each([

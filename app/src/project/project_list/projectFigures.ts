@@ -48,16 +48,17 @@ export function totalValueText(projects: readonly Project[]): string | null {
   return `Total Value: TZS ${formatCurrency(summarizeProjects(projects).income)}`;
 }
 
-const STATUS_COLORS: Record<string, string> = {
-  active: '#4CAF50',
-  completed: '#2196F3',
-  pending: '#FF9800',
-  cancelled: '#F44336',
-};
+// A map, not an object literal: a status such as "constructor" must not find Object's members.
+const STATUS_COLORS = new Map([
+  ['active', '#4CAF50'],
+  ['completed', '#2196F3'],
+  ['pending', '#FF9800'],
+  ['cancelled', '#F44336'],
+]);
 
 /** The status label's colour, by the status in lower case; grey for any other status. */
 export function statusColor(status: string): string {
-  return STATUS_COLORS[status.toLowerCase()] ?? '#9E9E9E';
+  return STATUS_COLORS.get(status.toLowerCase()) ?? '#9E9E9E';
 }
 
 /** The avatar's letter: the name's first character in capitals, or "?" for an empty name. */

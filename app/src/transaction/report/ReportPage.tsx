@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import downloadIcon from '@material-symbols/svg-400/outlined/download.svg?icon';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?icon';
@@ -16,6 +15,7 @@ import { IonToolbar } from '../../core/ionic/IonToolbar';
 import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { ReportSections } from './ReportSections';

@@ -1,8 +1,8 @@
-import { IonModal } from '@ionic/react';
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { typeLook } from './TransactionCard';
 import type { TransactionData } from './transactionData';
 import { formatCurrency, formatDate } from './transactionFormats';

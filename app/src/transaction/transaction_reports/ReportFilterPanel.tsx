@@ -1,4 +1,3 @@
-import { IonModal } from '@ionic/react';
 import calendarIcon from '@material-symbols/svg-400/outlined/calendar_today.svg?icon';
 import categoryIcon from '@material-symbols/svg-400/outlined/category.svg?icon';
 import clearIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
@@ -13,6 +12,7 @@ import { IonSelect } from '../../core/ionic/IonSelect';
 import { IonSelectOption } from '../../core/ionic/IonSelectOption';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
+import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { dayText } from '../transactionDates';
 import { REPORT_FIRST_DAY, reportLastDay, reportYears } from './reportQuery';

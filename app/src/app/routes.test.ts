@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { findScreen, isRouteName } from '../../app/routes';
-import { SIGNUP_FORM_PATH } from '../signup/signupPath';
+import { SIGNUP_FORM_PATH } from '../onboarding/signup/signupPath';
+import { findScreen, isRouteName } from './routes';
 
 describe('the sign-up form', () => {
   it('is a screen opened directly, without a route name; "/signup" is the onboarding', () => {

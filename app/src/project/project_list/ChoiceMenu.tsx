@@ -1,0 +1,90 @@
+import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?icon';
+import checkIcon from '@material-symbols/svg-400/outlined/check.svg?icon';
+import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
+import { IonItem } from '../../core/ionic/IonItem';
+import { IonLabel } from '../../core/ionic/IonLabel';
+import { IonList } from '../../core/ionic/IonList';
+import { Icon } from '../../core/view/Icon';
+import { IonPopover } from '../../core/view/ionic/IonPopover';
+import type { Choice } from '../choice';
+
+/** A menu of choices under the tapped control; the chosen one is handed on once the menu has closed. */
+export function useChoiceMenu(onChoose: (value: string) => void) {
+  const [event, setEvent] = useState<Event | null>(null);
+  const chosen = useRef<string | null>(null);
+  return {
+    open: (e: MouseEvent) => {
+      chosen.current = null;
+      setEvent(e.nativeEvent);
+    },
+    menu: (choices: readonly Choice[], current: string | null, className: string) => (
+      <IonPopover
+        isOpen={event !== null}
+        event={event ?? undefined}
+        onDidDismiss={() => {
+          setEvent(null);
+          const value = chosen.current;
+          chosen.current = null;
+          if (value !== null) onChoose(value);
+        }}
+        className={`choice-menu ${className}`}
+        alignment="start"
+      >
+        <IonList lines="none" role="menu">
+          {choices.map((choice) => (
+            <IonItem
+              key={choice.value}
+              button
+              detail={false}
+              role="menuitemradio"
+              aria-checked={choice.value === current}
+              onClick={() => {
+                chosen.current = choice.value;
+                setEvent(null);
+              }}
+            >
+              <IonLabel>{choice.label}</IonLabel>
+              {choice.value === current && <Icon slot="end" src={checkIcon} size={20} color="#388E3C" />}
+            </IonItem>
+          ))}
+        </IonList>
+      </IonPopover>
+    ),
+  };
+}
+
+interface SelectorProps {
+  /** The selector's name for screen readers. */
+  label: string;
+  choices: readonly Choice[];
+  /** The current value, or null to show the hint. */
+  value: string | null;
+  hint?: string;
+  className?: string;
+  icon?: ReactNode;
+  onChange(value: string): void;
+}
+
+/** A drop-down selector: the current choice (or the hint) and an arrow; a tap opens the choices. */
+export function Selector({ label, choices, value, hint, className, icon, onChange }: SelectorProps) {
+  const { open, menu } = useChoiceMenu(onChange);
+  const shown = choices.find((c) => c.value === value);
+  return (
+    <>
+      <button
+        type="button"
+        className={className ? `selector ${className}` : 'selector'}
+        aria-haspopup="menu"
+        aria-label={`${label}: ${shown?.label ?? hint ?? ''}`}
+        onClick={open}
+      >
+        {icon}
+        <span className={shown ? 'selector-value' : 'selector-value selector-hint'}>
+          {shown?.label ?? hint}
+        </span>
+        <Icon src={dropIcon} size={24} color="#616161" />
+      </button>
+      {menu(choices, value, 'selector-menu')}
+    </>
+  );
+}

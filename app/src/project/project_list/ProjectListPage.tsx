@@ -1,0 +1,130 @@
+import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
+import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
+import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?icon';
+import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { IonContent } from '../../core/ionic/IonContent';
+import { IonRefresher } from '../../core/ionic/IonRefresher';
+import { IonRefresherContent } from '../../core/ionic/IonRefresherContent';
+import { IonSpinner } from '../../core/ionic/IonSpinner';
+import type { ScreenStore } from '../../core/screenStore';
+import { useEnv } from '../../core/view/EnvContext';
+import { Icon } from '../../core/view/Icon';
+import { ScreenPage } from '../../core/view/ScreenPage';
+import { useFields, useScreen } from '../../core/view/useScreen';
+import { AddProjectSheet } from './AddProjectSheet';
+import { ProjectCount, ProjectFilters } from './ProjectFilters';
+import { ProjectItems } from './ProjectItems';
+import { ProjectListHeader } from './ProjectListHeader';
+import { ProjectSummary } from './ProjectSummary';
+import { createProjectListState, type ProjectListState } from './projectListState';
+import './ProjectListPage.css';
+
+// Chart.js comes in its own chunk, fetched when the first chart is drawn.
+const ProjectBarChart = lazy(() => import('./ProjectBarChart'));
+
+type Store = ScreenStore<ProjectListState>;
+
+/** The route "/projects": the projects tab as a screen of its own (without a back arrow). */
+export default function ProjectsRoute() {
+  return (
+    <ScreenPage className="project-list-screen">
+      <ProjectListView />
+    </ScreenPage>
+  );
+}
+
+/**
+ * The projects tab of the main layout (a tab page: made once with the layout and kept while other
+ * tabs show; `active` tells whether it is the one shown, which changes nothing here).
+ */
+export function ProjectListPage(_props: { active: boolean }) {
+  return <ProjectListView />;
+}
+
+function ProjectListView() {
+  const store = useScreen(createProjectListState);
+  const s = useFields(store, '_isLoading', '_addProjectForm');
+  const content = useRef<HTMLIonContentElement>(null);
+  const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  useEffect(() => {
+    void content.current?.getScrollElement().then(setScrollElement);
+  }, []);
+
+  return (
+    <div className="project-list-page">
+      <ProjectListHeader store={store} />
+      <IonContent ref={content} className="project-content">
+        <IonRefresher
+          slot="fixed"
+          disabled={s._isLoading}
+          onIonRefresh={(e) => {
+            void s._fetchProjects();
+            e.detail.complete();
+          }}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {s._isLoading ? (
+          <div className="project-loading" role="status">
+            <IonSpinner name="circular" className="project-spinner" />
+            <p>Loading Projects...</p>
+          </div>
+        ) : (
+          <ProjectPageBody store={store} scrollElement={scrollElement} />
+        )}
+      </IonContent>
+      <button type="button" className="project-fab" onClick={s._showAddProjectBottomSheet}>
+        <Icon src={addIcon} size={24} />
+        New Project
+      </button>
+      <AddProjectSheet form={s._addProjectForm} onClose={s._closeAddProjectBottomSheet} />
+    </div>
+  );
+}
+
+function ProjectPageBody({ store, scrollElement }: { store: Store; scrollElement: HTMLElement | null }) {
+  const env = useEnv();
+  const s = useFields(store, '_filteredProjects', '_isListView');
+  const shown = s._filteredProjects;
+  const any = shown.length > 0;
+
+  return (
+    <div className="project-page">
+      {any && <ProjectSummary projects={shown} />}
+      {any && (
+        <section className="project-chart-card" aria-label="Financial Overview">
+          <h2 className="project-heading">
+            <Icon src={analyticsIcon} size={22} color="#388E3C" />
+            Financial Overview
+          </h2>
+          <div className="project-chart">
+            <Suspense fallback={null}>
+              <ProjectBarChart projects={shown} now={env.clock.now()} />
+            </Suspense>
+          </div>
+        </section>
+      )}
+      <ProjectFilters store={store} />
+      <ProjectCount store={store} />
+      {any ? (
+        <ProjectItems
+          key={s._isListView ? 'list' : 'grid'}
+          projects={shown}
+          listView={s._isListView}
+          scrollElement={scrollElement}
+          onOpen={s._openProject}
+        />
+      ) : (
+        <div className="project-empty">
+          <Icon src={searchOffIcon} size={64} color="#BDBDBD" />
+          <p className="project-empty-title">No projects found</p>
+          <p className="project-empty-hint">Try adjusting your search or filters</p>
+          <button type="button" className="project-empty-create" onClick={s._showAddProjectBottomSheet}>
+            <Icon src={addIcon} size={20} />
+            Create Your First Project
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,36 @@
+import rateLimit from '@fastify/rate-limit';
+import type { FastifyInstance } from 'fastify';
+import { isApiPath } from './apiPath.js';
+import type { RateLimits } from './config.js';
+import { ApiError } from './envelope.js';
+
+const MINUTE_MS = 60_000;
+
+function tooMany(ttlMs: number): ApiError {
+  const seconds = Math.max(1, Math.ceil(ttlMs / 1000));
+  return new ApiError(
+    429,
+    `Too many requests from this address. Please try again in ${seconds} second${seconds === 1 ? '' : 's'}.`,
+  );
+}
+
+/**
+ * Per-address limits, counted in this process's memory: every /api path shares the general
+ * limit, and routes with a stricter one say so with `perAddressLimit`. A refusal is a 429 with the
+ * envelope and `Retry-After` in seconds. The address is the peer's, or the client's as a trusted
+ * proxy reports it (TRUST_PROXY).
+ */
+export async function installRateLimits(app: FastifyInstance, limits: RateLimits): Promise<void> {
+  await app.register(rateLimit, {
+    global: true,
+    max: limits.api,
+    timeWindow: MINUTE_MS,
+    allowList: (request) => !isApiPath(request.url),
+    errorResponseBuilder: (_request, context) => tooMany(context.ttl),
+  });
+}
+
+/** Route options for a stricter limit of `max` requests a minute per address. */
+export function perAddressLimit(max: number) {
+  return { rateLimit: { max, timeWindow: MINUTE_MS } };
+}
