@@ -11,7 +11,11 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: '**/*.e2e.ts',
+  projects: [
+    // Signs in once and stores the session for the journeys that start signed in.
+    { name: 'signed-in', testMatch: '**/*.setup.ts' },
+    { name: 'journeys', testMatch: '**/*.e2e.ts', dependencies: ['signed-in'] },
+  ],
   outputDir: 'test-results',
   fullyParallel: false,
   workers: 2,

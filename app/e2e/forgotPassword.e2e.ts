@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp, passSplash, shot } from './support';
+import { checkShown, openApp, passSplash, shot } from './support';
 
 test('the reset request: validation, two seconds of spinner, the confirmation, Try Again, Back to Login', async ({
   page,
@@ -8,9 +8,11 @@ test('the reset request: validation, two seconds of spinner, the confirmation, T
   await passSplash(page);
   let sent = 0;
   page.on('request', (r) => r.url().includes('/api/') && sent++);
+  await page.getByLabel('Phone Number').fill('0700000000');
   await page.getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(page.getByRole('heading', { name: 'Forgot Password' })).toBeVisible();
   await shot(page, 'forgot-password');
+  await checkShown(page, 'the reset screen');
 
   const send = page.getByRole('button', { name: 'Send Reset Link' });
   await send.click();
@@ -45,6 +47,7 @@ test('the reset request: validation, two seconds of spinner, the confirmation, T
     page.getByText("Didn't receive the email? Check your spam folder or try again."),
   ).toBeVisible();
   await shot(page, 'forgot-password-sent');
+  await checkShown(page, 'the reset confirmation');
 
   await page.getByRole('button', { name: 'Try Again' }).click();
   await expect(page.getByLabel('Email Address')).toHaveValue('asha@mrema.co.tz');
@@ -52,5 +55,7 @@ test('the reset request: validation, two seconds of spinner, the confirmation, T
 
   await page.getByRole('button', { name: 'Back to Login' }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  // A new login screen: what was typed before is gone.
+  await expect(page.getByLabel('Phone Number')).toHaveValue('');
   expect(sent).toBe(0);
 });

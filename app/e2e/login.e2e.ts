@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeDialog, fillLogin, openApp, passSplash, shot, signIn } from './support';
+import { checkShown, closeDialog, fillLogin, openApp, passSplash, settled, shot, signIn } from './support';
 
 test('the splash screen shows for 2500 ms, then the login screen', async ({ page }) => {
   await openApp(page);
@@ -12,6 +12,7 @@ test('the splash screen shows for 2500 ms, then the login screen', async ({ page
   await expect(page.getByText('Sign in to continue managing your projects')).toBeVisible();
   await page.waitForTimeout(0);
   await shot(page, 'login');
+  await checkShown(page, 'the login screen');
 });
 
 test('validation messages appear under the fields and nothing is sent', async ({ page }) => {
@@ -24,14 +25,25 @@ test('validation messages appear under the fields and nothing is sent', async ({
   await expect(page.getByText('Please enter a valid phone number (07xxxxxxxx or 06xxxxxxxx)')).toBeVisible();
   await expect(page.getByText('Password must be at least 8 characters long')).toBeVisible();
   await shot(page, 'login-validation');
+  await checkShown(page, 'the login screen with its messages');
   expect(sent).toBe(0);
 });
 
 test('the demo account signs in and the main layout opens', async ({ page }) => {
   await signIn(page);
+  const bar = page.locator('ion-toast').locator('.toast-wrapper');
   await expect(page.locator('ion-toast')).toContainText('Login successful');
   await expect(page.getByText('Welcome Back!')).toBeHidden();
   await shot(page, 'after-login');
+
+  // The message bar sits above the tab bar, which takes taps while it shows.
+  const tabBar = page.getByRole('tablist', { name: 'Main' });
+  await settled(page);
+  const [barBox, tabsBox] = [await bar.boundingBox(), await tabBar.boundingBox()];
+  expect((barBox?.y ?? 0) + (barBox?.height ?? 0)).toBeLessThanOrEqual(tabsBox?.y ?? 0);
+  await tabBar.getByRole('tab', { name: 'Projects' }).click();
+  await expect(tabBar.getByRole('tab', { name: 'Projects' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.locator('ion-toast')).toContainText('Login successful');
 });
 
 test('five failures, the block with its countdown, and a reload during the block', async ({ page }) => {
@@ -41,6 +53,7 @@ test('five failures, the block with its countdown, and a reload during the block
   const signInButton = page.getByRole('button', { name: 'Sign In' });
   for (const remaining of [4, 3, 2, 1, 0]) {
     await signInButton.click();
+    if (remaining === 4) await checkShown(page, 'the login error dialog');
     expect(await closeDialog(page)).toBe(`Invalid Credentials: ${remaining} login attempts remaining.`);
   }
   await signInButton.click();
@@ -54,6 +67,7 @@ test('five failures, the block with its countdown, and a reload during the block
   expect(shown).toBeLessThanOrEqual(59);
   await expect(signInButton).toBeDisabled();
   await shot(page, 'login-locked');
+  await checkShown(page, 'the lock-out panel');
 
   await page.clock.fastForward(1000);
   await expect.poll(() => secondsShown(page)).toBeLessThan(shown);
@@ -77,3 +91,64 @@ async function secondsShown(page: Page): Promise<number> {
   await expect(panel).toBeVisible();
   return Number((await panel.innerText()).match(/\d+/)?.[0]);
 }
+
+test('when the dialog code cannot be loaded, the browser shows the message, and the next use loads it', async ({
+  page,
+}) => {
+  await page.route('**/assets/overlays-*.js', (route) => route.abort('connectionrefused'));
+  await openApp(page);
+  await passSplash(page);
+  await fillLogin(page, '0698765433', 'wrong-password');
+  const shown: string[] = [];
+  page.on('dialog', (d) => {
+    shown.push(d.message());
+    void d.accept();
+  });
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await expect.poll(() => shown).toEqual(['Invalid Credentials\n\n4 login attempts remaining.']);
+
+  await page.unroute('**/assets/overlays-*.js');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  expect(await closeDialog(page)).toBe('Invalid Credentials: 3 login attempts remaining.');
+  expect(shown).toHaveLength(1);
+});
+
+test('the page shows the splash before any script runs, and describes itself', async ({ page, request }) => {
+  await page.route('**/*.js', (route) => route.abort()); // a network too slow for the scripts
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'ORVALA' })).toBeVisible();
+  await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
+  await expect(page.getByRole('img', { name: 'Orvala' })).toBeVisible();
+  await shot(page, 'splash-before-scripts');
+  await expect(page.locator('meta[name="description"]')).toHaveAttribute('content', /projects/);
+  const robots = await request.get('/robots.txt');
+  expect(robots.ok()).toBe(true);
+  expect(await robots.text()).toContain('User-agent: *');
+});
+
+test('keyboard focus is clearly marked on the controls', async ({ page }) => {
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  const ring = async () =>
+    page.evaluate(() => {
+      let el = document.activeElement;
+      while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+      const host = el?.closest('ion-button') ?? (el?.getRootNode() as ShadowRoot | null)?.host;
+      const native = host?.shadowRoot?.querySelector('.button-native') ?? el;
+      const s = native ? getComputedStyle(native) : null;
+      return {
+        text: host?.textContent?.trim() ?? el?.textContent?.trim(),
+        outline: s ? `${s.outlineStyle} ${s.outlineWidth}` : '',
+      };
+    });
+  for (let i = 0; i < 8; i++) {
+    await page.keyboard.press('Tab');
+    const focused = await ring();
+    if (focused.text === 'Sign In') {
+      expect(focused.outline).toBe('solid 3px');
+      return;
+    }
+  }
+  throw new Error('"Sign In" was never reached with the keyboard');
+});

@@ -1,14 +1,16 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeDialog, DEMO_PHONE, openApp, passSplash, shot } from './support';
+import { checkShown, closeDialog, DEMO_PHONE, openApp, passSplash, settled, shot } from './support';
 
 const topBarBrand = (page: Page) => page.locator('.onb-topbar-brand');
 const currentBar = (page: Page) => page.locator('.onb-slide:not([aria-hidden="true"]) .onb-bar-current');
 
-async function openOnboarding(page: Page): Promise<void> {
+async function openOnboarding(page: Page, typedOnLogin = ''): Promise<void> {
   await openApp(page);
   await passSplash(page);
+  if (typedOnLogin) await page.getByLabel('Phone Number').fill(typedOnLogin);
   await page.getByRole('button', { name: 'Create Account' }).click();
   await expect(page.getByRole('heading', { name: 'Get Started' })).toBeVisible();
+  await settled(page);
 }
 
 /** The page shown: the one whose heading is not hidden from assistive technology. */
@@ -33,10 +35,11 @@ async function fillSignup(page: Page, fields: Record<string, string>): Promise<v
 
 test('onboarding pages by button, back arrow and swipe', async ({ page }) => {
   await openOnboarding(page);
-  await expect(page.getByText('ORVALA').first()).toBeVisible();
+  await expect(page.locator('.onb-brand').first()).toHaveText('ORVALA');
   await expect(topBarBrand(page)).toHaveCount(0);
   await shownPage(page, 'Get Started');
   await shot(page, 'onboarding-1');
+  await checkShown(page, 'the first onboarding page');
 
   await page.getByRole('button', { name: "Let's Start" }).click();
   const pages = page.locator('.onb-pages .swiper-wrapper');
@@ -78,16 +81,19 @@ test('the back arrow on the first page opens the sign-up form; back returns to t
 test('a new user registers, sees the success dialog and signs in with the new account', async ({ page }) => {
   const phone = `06${String(Date.now()).slice(-8)}`;
   const password = 'mavuno-2026';
-  await openOnboarding(page);
+  await openOnboarding(page, '0700000000');
   await page.getByRole('button', { name: "Let's Start" }).click();
   await shownPage(page, 'Features');
+  await checkShown(page, 'the second onboarding page');
   await page.getByRole('button', { name: 'Next' }).click();
   await shownPage(page, 'Sign Up');
+  await checkShown(page, 'the third onboarding page');
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
   await page.clock.fastForward(1500);
   await page.waitForTimeout(1600); // the entrance animation is CSS
   await shot(page, 'signup');
+  await checkShown(page, 'the sign-up screen');
 
   let sent = 0;
   page.on('request', (r) => r.url().includes('/api/register') && sent++);
@@ -103,6 +109,7 @@ test('a new user registers, sees the success dialog and signs in with the new ac
     await expect(page.getByText(message)).toBeVisible();
   }
   await shot(page, 'signup-validation');
+  await checkShown(page, 'the sign-up screen with its messages');
   expect(sent).toBe(0);
 
   await fillSignup(page, {
@@ -120,18 +127,21 @@ test('a new user registers, sees the success dialog and signs in with the new ac
 
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Success!');
+  await expect(dialog.locator('.alert-title')).toHaveCSS('color', 'rgb(56, 142, 60)'); // green 700
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Registration successful! Redirecting to login...',
   );
   await shot(page, 'signup-success');
+  await checkShown(page, 'the registration success dialog');
   await page.mouse.click(195, 60); // outside the dialog: it stays
   await expect(dialog.locator('.alert-title')).toHaveText('Success!');
   await dialog.getByRole('button', { name: 'Continue to Login' }).click();
 
   await expect(page.getByText('Welcome Back!')).toBeVisible();
-  // The first login screen is still in the back history: fill the one shown.
+  // The login screen shown starts afresh: what was typed before the registration is gone.
   const login = page.locator('.login-page:not(.ion-page-hidden)');
   await expect(login.getByLabel('Phone Number')).toHaveValue('');
+  await expect(page.getByLabel('Phone Number')).toHaveCount(1);
   await login.getByLabel('Phone Number').fill(phone);
   await login.getByLabel('Password', { exact: true }).fill(password);
   await login.getByRole('button', { name: 'Sign In' }).click();
@@ -151,6 +161,7 @@ test('a phone number already registered is refused with the server message', asy
   });
   await page.getByRole('button', { name: 'Create Account' }).click();
   await shot(page, 'signup-refused');
+  await checkShown(page, 'the registration error dialog');
   expect(await closeDialog(page)).toBe('Registration Failed: This phone number is already registered');
   await expect(page.locator('.signup-page').getByLabel('Phone Number')).toHaveValue(DEMO_PHONE);
   await page.getByRole('button', { name: 'Sign In' }).click();

@@ -1,4 +1,10 @@
 import { expect, type Page } from '@playwright/test';
+import { expectAccessible, expectHitAreas, SHOWN } from './accessibility';
+import { settled } from './settled';
+import { doubleTextSize, expectTextFits } from './textSize';
+
+export { NAMED_COLOURS, SHOWN } from './accessibility';
+export { settled } from './settled';
 
 export const DEMO_PHONE = '0712345678';
 export const DEMO_PASSWORD = 'demo-pass-2026';
@@ -40,4 +46,64 @@ export async function closeDialog(page: Page): Promise<string> {
 export async function shot(page: Page, name: string): Promise<void> {
   // Finite entrance animations are run to their end, so the picture shows the settled screen.
   await page.screenshot({ path: `e2e/shots/${name}.png`, animations: 'disabled' });
+}
+
+/** The checks for what is shown now: WCAG 2.2 AA, and a 48 by 48 hit area for every control. */
+export async function checkShown(page: Page, what: string): Promise<void> {
+  await expectAccessible(page, what);
+  await expectHitAreas(page, SHOWN, what);
+}
+
+/** The same screen with its text at 200 %: nothing cut off, nothing overlapping. */
+export async function checkLargeText(page: Page, what: string): Promise<void> {
+  await doubleTextSize(page);
+  await expectTextFits(page, SHOWN, `${what} at 200 % text`);
+  await shot(page, `${what}-200`);
+}
+
+/** Where the signed-in journeys keep the session the first of them stored. */
+export const SIGNED_IN_STATE = 'test-results/.signed-in.json';
+
+/**
+ * Opens the program with the stored session: past the splash, the main layout shows. The session
+ * is shared by the journeys, so a logout in one of them must not revoke its token on the server:
+ * the revocation is answered here (the server's side of it has tests of its own).
+ */
+export async function openSignedIn(page: Page): Promise<void> {
+  await page.route('**/api/logout', (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: '{"success":true,"message":"Logged out"}',
+    }),
+  );
+  await openApp(page);
+  await passSplash(page);
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+}
+
+/** Waits for a message bar with this text, then lets it run out. */
+export async function expectMessage(page: Page, text: string): Promise<void> {
+  await expect(page.locator('ion-toast')).toContainText(text);
+  // Its 4 seconds start once it has slid in.
+  await settled(page);
+  await page.clock.fastForward(4500);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+}
+
+/** Takes a screenshot once page transitions and overlay animations have run to their end. */
+export async function still(page: Page, name: string): Promise<void> {
+  await settled(page);
+  await shot(page, name);
+}
+
+export async function openMenu(page: Page, row: string): Promise<void> {
+  await page.locator('.home-screen').getByRole('button', { name: 'Account', exact: true }).click();
+  await page.locator('ion-popover').getByRole('button', { name: row }).click();
+}
+
+/** Back from the screen shown leaves the program: no screen of the signed-in user comes back. */
+export async function expectLeavesProgram(page: Page): Promise<void> {
+  await page.goBack();
+  await expect(page).toHaveURL('about:blank');
 }

@@ -3,6 +3,7 @@ import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
 import { createAppEnv } from './app/appEnv';
+import { followBrowserBack } from './app/backButton';
 import { MyApp } from './app/MyApp';
 
 /** Portrait only, and light system bars with dark icons (the status bar see-through). */
@@ -12,6 +13,7 @@ async function preparePlatform(): Promise<void> {
   await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.NavigationBar });
   await SystemBars.setStyle({ style: SystemBarsStyle.Light, bar: SystemBarType.StatusBar });
   await StatusBar.setOverlaysWebView({ overlay: true });
+  await followBrowserBack();
 }
 
 async function main(): Promise<void> {

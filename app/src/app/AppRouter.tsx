@@ -2,6 +2,8 @@ import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
+import { rewindToFirstEntry } from '../core/history';
+import { openNextPageAfresh } from '../core/view/ScreenPage';
 import type { NavTarget } from './appNav';
 import { ALL_SCREENS } from './routes';
 
@@ -39,10 +41,20 @@ function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
   const navigate = useNavigate();
   useEffect(() => {
     attachNav({
-      push: (path, direction, action) => router.push(path, direction, action),
+      push: (path, direction, action) => {
+        if (action === 'replace') openNextPageAfresh();
+        router.push(path, direction, action);
+      },
       goBack: () => router.goBack(),
       canGoBack: () => router.canGoBack(),
-      pushWithState: (path, state, replace) => navigate(path, { state, replace }),
+      pushWithState: (path, state, replace) => {
+        if (replace) openNextPageAfresh();
+        navigate(path, { state, replace });
+      },
+      rewind: rewindToFirstEntry,
+      // The router outlet's event does not bubble: it is caught on its way down.
+      afterTransition: (done) =>
+        document.addEventListener('ionNavDidChange', done, { once: true, capture: true }),
     });
   }, [attachNav, router, navigate]);
   return null;

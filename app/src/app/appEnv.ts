@@ -17,7 +17,7 @@ export interface AppEnv {
 export function createAppEnv(): AppEnv {
   const clock = createSystemClock();
   const ui = createUi();
-  const { nav, attach } = createAppNav(ui);
+  const { nav, attach } = createAppNav(ui, clock);
   return {
     env: {
       prefs: createPrefs(platformStore),

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { settle } from '../core/fakeClock';
+import { FakeClock, settle } from '../core/fakeClock';
+import type { Nav } from '../core/nav';
 import { FakeUi } from '../core/testing';
-import { createAppNav, type NavTarget } from './appNav';
+import { createAppNav, type NavTarget, TRANSITION_MS } from './appNav';
 
 vi.mock('./routes', () => {
   const screens = new Map([
@@ -17,6 +18,7 @@ vi.mock('./routes', () => {
 
 function setUp() {
   const ui = new FakeUi();
+  const clock = new FakeClock();
   const calls: string[] = [];
   const target: NavTarget = {
     push: (path, direction, action) => calls.push(`${action} ${path} (${direction})`),
@@ -24,24 +26,89 @@ function setUp() {
     canGoBack: () => true,
     pushWithState: (path, _state, replace) =>
       calls.push(`${replace ? 'replace' : 'push'} ${path} with state`),
+    rewind: (then) => {
+      calls.push('rewind');
+      then();
+    },
+    afterTransition: (done) => transitions.push(done),
   };
-  const { nav, attach } = createAppNav(ui);
+  const transitions: (() => void)[] = [];
+  const { nav, attach } = createAppNav(ui, clock);
   attach(target);
-  return { nav, ui, calls };
+  /** The router reports the end of the transition under way. */
+  const transitionEnds = () => transitions.shift()?.();
+  return { nav, ui, calls, clock, transitionEnds };
 }
 
 describe('navigation by route name', () => {
   it('loads the screen, then moves', async () => {
-    const { nav, calls } = setUp();
-    nav.push('/settings');
-    nav.resetTo('/settings');
-    nav.open('/signup-form', undefined, { replace: true });
-    await settle();
+    const { nav, calls, clock } = setUp();
+    for (const move of [
+      () => nav.push('/settings'),
+      () => nav.replace('/settings'),
+      () => nav.open('/signup-form', undefined, { replace: true }),
+    ]) {
+      move();
+      await clock.advance(TRANSITION_MS);
+    }
     expect(calls).toEqual([
       'push /settings (forward)',
-      'replace /settings (root)',
+      'replace /settings (forward)',
       'replace /signup-form with state',
     ]);
+  });
+
+  it('empties the back history before showing the new root', async () => {
+    const { nav, calls } = setUp();
+    nav.resetTo('/settings');
+    await settle();
+    expect(calls).toEqual(['rewind', 'replace /settings (root)']);
+  });
+});
+
+describe('one opening at a time', () => {
+  it.each([
+    ['the same button twice', (n: Nav) => n.push('/settings'), (n: Nav) => n.push('/settings')],
+    ['a second button', (n: Nav) => n.push('/settings'), (n: Nav) => n.replace('/settings')],
+    ['a reset', (n: Nav) => n.push('/settings'), (n: Nav) => n.resetTo('/settings')],
+    ['a direct screen', (n: Nav) => n.open('/signup-form'), (n: Nav) => n.push('/settings')],
+  ])('a second opening while the first runs is ignored: %s', async (_name, first, second) => {
+    const { nav, calls, clock } = setUp();
+    first(nav);
+    second(nav); // while the code loads
+    await settle();
+    second(nav); // during the transition
+    await clock.advance(TRANSITION_MS - 1);
+    second(nav);
+    await settle();
+    expect(calls).toHaveLength(1);
+
+    await clock.advance(1); // the router never told: the wait has its limit
+    second(nav);
+    await settle();
+    expect(calls.length).toBeGreaterThan(1);
+  });
+
+  it('the next opening is taken as soon as the transition has ended', async () => {
+    const { nav, calls, transitionEnds } = setUp();
+    nav.push('/settings');
+    await settle();
+    nav.push('/settings');
+    await settle();
+    expect(calls).toHaveLength(1);
+    transitionEnds();
+    nav.push('/settings');
+    await settle();
+    expect(calls).toHaveLength(2);
+  });
+
+  it('a screen that could not be opened does not hold up the next', async () => {
+    const { nav, calls } = setUp();
+    nav.push('/broken');
+    await settle();
+    nav.push('/settings');
+    await settle();
+    expect(calls).toEqual(['push /settings (forward)']);
   });
 
   it.each([

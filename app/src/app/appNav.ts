@@ -1,3 +1,4 @@
+import type { Clock } from '../core/clock';
 import type { Nav } from '../core/nav';
 import type { Ui } from '../core/ui';
 import { findScreen, isRouteName } from './routes';
@@ -13,14 +14,24 @@ export interface NavTarget {
   canGoBack(): boolean;
   /** Stores a screen's arguments with the history entry (read once when the screen opens). */
   pushWithState(path: string, state: unknown, replace: boolean): void;
+  /** Goes back to the first history entry without a transition, then runs `then` there. */
+  rewind(then: () => void): void;
+  /** Calls `done` once, when the screen transition under way has ended. */
+  afterTransition(done: () => void): void;
 }
+
+/** The longest a transition is waited for, should the router not report its end. */
+export const TRANSITION_MS = 600;
 
 /**
  * Navigation by route name. A name missing from the route table shows a message bar and opens
  * nothing. A screen's code is loaded before the move, so a transition never shows an empty page.
+ * One opening at a time: from the moment a screen is asked for until its transition has run, a
+ * further opening (a double tap, a second button) is ignored, so a tap never opens two screens.
  */
-export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): void } {
+export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: NavTarget): void } {
   let target: NavTarget | null = null;
+  let opening = false;
 
   const unavailable = (route: string) =>
     ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
@@ -30,14 +41,27 @@ export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): voi
       unavailable(route);
       return;
     }
+    if (opening) return;
+    opening = true;
     const t = target;
     screen.load().then(
-      () => move(t),
-      (error: unknown) =>
+      () => {
+        const timer = clock.setTimeout(() => {
+          opening = false;
+        }, TRANSITION_MS);
+        t.afterTransition(() => {
+          clock.clear(timer);
+          opening = false;
+        });
+        move(t);
+      },
+      (error: unknown) => {
+        opening = false;
         ui.showMessage({
           text: `Could not open the page: ${error instanceof Error ? error.message : String(error)}`,
           tone: 'error',
-        }),
+        });
+      },
     );
   };
   const named = (route: string, move: (t: NavTarget) => void) => {
@@ -48,7 +72,8 @@ export function createAppNav(ui: Ui): { nav: Nav; attach(target: NavTarget): voi
   const nav: Nav = {
     push: (route) => named(route, (t) => t.push(route, 'forward', 'push')),
     replace: (route) => named(route, (t) => t.push(route, 'forward', 'replace')),
-    resetTo: (route) => named(route, (t) => t.push(route, 'root', 'replace')),
+    // Back from the new root leaves the program: every screen below it is dropped.
+    resetTo: (route) => named(route, (t) => t.rewind(() => t.push(route, 'root', 'replace'))),
     back: () => {
       if (target?.canGoBack()) target.goBack();
     },

@@ -23,7 +23,7 @@ export const ROUTES: readonly ScreenEntry[] = [
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
   { path: '/notifications', load: () => import('../notification/NotificationPage') },
   { path: '/transaction', load: () => import('../transaction/transaction_list/TransactionListPage') },
-  { path: '/analytics', load: placeholder('Analytics') },
+  { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
   { path: '/settings', load: () => import('../settings/SettingsPage') },
   { path: '/report', load: () => import('../transaction/report/ReportPage') },
   { path: '/ai-business', load: placeholder('AI Business Consultant') },

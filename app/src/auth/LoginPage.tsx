@@ -101,7 +101,7 @@ function LoginPageContent() {
           >
             {s._isLoading ? (
               <>
-                <IonSpinner name="circular" className="account-submit-spinner" />
+                <IonSpinner name="circular" className="account-submit-spinner" aria-hidden="true" />
                 Signing In...
               </>
             ) : (

@@ -1,9 +1,9 @@
 /** Message bars and dialogs, asked for by stores and drawn by the UI host of the application root. */
-export type MessageTone = 'plain' | 'success' | 'error';
+export type MessageTone = 'plain' | 'success' | 'primary' | 'error';
 
 export interface MessageBar {
   text: string;
-  /** plain (dark), success (green 600) or error (red). */
+  /** plain (dark), success (green 600), primary (green 800) or error (red). */
   tone?: MessageTone;
   /** An icon URL drawn before the text. */
   icon?: string;

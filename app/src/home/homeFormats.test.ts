@@ -10,6 +10,7 @@ describe('dashboard number forms', () => {
     [999.995, 'TZS 1,000.00'],
     [-2500, '-TZS 2,500.00'],
     [-0.5, '-TZS 0.50'],
+    [-0.001, 'TZS 0.00'],
   ])('money %d is %s', (amount, text) => expect(formatMoney(amount)).toBe(text));
 
   it.each([
@@ -20,5 +21,6 @@ describe('dashboard number forms', () => {
     [0, '0.0'],
     [12345.67, '12345.7'],
     [35, '35.0'],
+    [-0.04, '0.0'],
   ])('percentage %d is %s', (value, text) => expect(formatPercentage(value)).toBe(text));
 });

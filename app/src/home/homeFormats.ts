@@ -7,9 +7,15 @@ const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
   useGrouping: false,
 });
 
+/** A value that rounds to zero keeps no minus sign: "-0.00" reads "0.00". */
+export function withoutNegativeZero(formatted: string): string {
+  return /^-[0.,]+$/.test(formatted) ? formatted.slice(1) : formatted;
+}
+
 /** A formatted amount after "TZS ", its minus sign moved before it: "-1,500" gives "-TZS 1,500". */
 export function withTzs(formatted: string): string {
-  return formatted.startsWith('-') ? `-TZS ${formatted.slice(1)}` : `TZS ${formatted}`;
+  const text = withoutNegativeZero(formatted);
+  return text.startsWith('-') ? `-TZS ${text.slice(1)}` : `TZS ${text}`;
 }
 
 /** "TZS 125,000.00"; a negative amount reads "-TZS 2,500.00". */
@@ -19,5 +25,5 @@ export function formatMoney(amount: number): string {
 
 /** One decimal, no grouping, halves away from zero: -3.25 gives "-3.3". */
 export function formatPercentage(value: number): string {
-  return ONE_DECIMAL.format(value);
+  return withoutNegativeZero(ONE_DECIMAL.format(value));
 }

@@ -50,6 +50,8 @@ export function AccountMenu({ onSelect }: { onSelect(value: AccountMenuValue): v
         onDidDismiss={closed}
         className="home-account-menu"
         alignment="end"
+        // Ionic marks the popover modal; a modal needs the dialog role and a name.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Account menu' }}
       >
         <IonList lines="none">
           {ROWS.map((row) => (
@@ -58,7 +60,6 @@ export function AccountMenu({ onSelect }: { onSelect(value: AccountMenuValue): v
               <IonLabel>{row.label}</IonLabel>
             </IonItem>
           ))}
-          <hr className="home-menu-divider" />
           <IonItem button detail={false} className="home-menu-logout" onClick={() => choose('logout')}>
             <Icon slot="start" src={logoutIcon} size={22} />
             <IonLabel>Logout</IonLabel>

@@ -6,6 +6,7 @@ import psychologyIcon from '@material-symbols/svg-400/outlined/psychology.svg?ic
 import psychologyFilledIcon from '@material-symbols/svg-400/outlined/psychology-fill.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import receiptFilledIcon from '@material-symbols/svg-400/outlined/receipt_long-fill.svg?icon';
+import { useEffect, useRef } from 'react';
 import { Icon } from '../core/view/Icon';
 
 const ITEMS = [
@@ -23,8 +24,9 @@ interface CustomBottomNavBarProps {
 
 /** The main layout's four tabs, always all shown with their labels; it keeps no state. */
 export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarProps) {
+  const bar = useBarHeight();
   return (
-    <footer className="bottom-nav">
+    <footer className="bottom-nav orv-bottom-bar" ref={bar}>
       <div className="bottom-nav-items" role="tablist" aria-label="Main">
         {ITEMS.map((item, index) => {
           const selected = index === currentIndex;
@@ -45,4 +47,20 @@ export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarPr
       </div>
     </footer>
   );
+}
+
+/** Publishes the bar's height (it grows with large text), so message bars can sit above it. */
+function useBarHeight() {
+  const bar = useRef<HTMLElement>(null);
+  useEffect(() => {
+    const el = bar.current;
+    if (!el) return;
+    const root = document.documentElement.style;
+    const observer = new ResizeObserver(() => {
+      if (el.offsetHeight > 0) root.setProperty('--orv-bottom-bar-height', `${el.offsetHeight}px`);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return bar;
 }

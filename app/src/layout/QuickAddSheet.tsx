@@ -7,11 +7,12 @@ import { Icon, type IconPath } from '../core/view/Icon';
 import { IonModal } from '../core/view/ionic/IonModal';
 import type { QuickAddCard } from './homeScreenState';
 
+// Deep shades of blue, green, red and purple, so the labels read clearly on their tints.
 const CARDS: { card: QuickAddCard; label: string; icon: IconPath; rgb: string }[] = [
-  { card: 'project', label: 'Project', icon: domainAddIcon, rgb: '33, 150, 243' },
-  { card: 'income', label: 'Income', icon: receiptIcon, rgb: '76, 175, 80' },
-  { card: 'expense', label: 'Expense', icon: moneyOffIcon, rgb: '244, 67, 54' },
-  { card: 'report', label: 'Report', icon: chartIcon, rgb: '156, 39, 176' },
+  { card: 'project', label: 'Project', icon: domainAddIcon, rgb: '21, 101, 192' },
+  { card: 'income', label: 'Income', icon: receiptIcon, rgb: '27, 94, 32' },
+  { card: 'expense', label: 'Expense', icon: moneyOffIcon, rgb: '198, 40, 40' },
+  { card: 'report', label: 'Report', icon: chartIcon, rgb: '123, 31, 162' },
 ];
 
 interface QuickAddSheetProps {

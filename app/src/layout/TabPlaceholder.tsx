@@ -10,6 +10,5 @@ function TabPlaceholder({ title }: { title: string }) {
   );
 }
 
-export const DashboardTabPlaceholder = () => <TabPlaceholder title="Dashboard" />;
 export const ProjectsTabPlaceholder = () => <TabPlaceholder title="Projects" />;
 export const ConsultantTabPlaceholder = () => <TabPlaceholder title="AI Business" />;

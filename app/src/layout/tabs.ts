@@ -22,7 +22,7 @@ export type TabPage = ComponentType<TabPageProps>;
  * requested together as soon as the layout draws them, and each starts its data when it arrives.
  */
 export const TAB_PAGES: readonly TabPage[] = [
-  lazy(() => import('./TabPlaceholder').then((m) => ({ default: m.DashboardTabPlaceholder }))),
+  lazy(() => import('../home/HomePage')),
   lazy(() => import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage }))),
   lazy(() =>
     import('../transaction/transaction_list/TransactionListPage').then((m) => ({

@@ -6,7 +6,7 @@ export type SettingsRowSpec =
   | { title: string; subtitle: string; icon: IconPath; onTap(): void }
   | { title: string; subtitle: string; icon: IconPath; value: boolean; onChange(value: boolean): void };
 
-/** A row of a settings card: a tap row with a chevron, or a switch row. */
+/** A row of a settings card: a tap row with a chevron, or a switch row, where a tap anywhere on the row toggles the switch. */
 export function SettingsRow({ row, danger = false }: { row: SettingsRowSpec; danger?: boolean }) {
   const className = danger ? 'settings-row settings-row-danger' : 'settings-row';
   if ('onTap' in row) {
@@ -20,14 +20,19 @@ export function SettingsRow({ row, danger = false }: { row: SettingsRowSpec; dan
   }
   return (
     <div className={`${className} settings-row-switch`}>
-      <Icon src={row.icon} size={24} className="settings-row-icon" />
-      <RowText title={row.title} subtitle={row.subtitle} />
       <IonToggle
         className="settings-toggle"
         checked={row.value}
         aria-label={row.title}
+        labelPlacement="start"
+        justify="space-between"
         onIonChange={(e) => row.onChange(e.detail.checked)}
-      />
+      >
+        <span className="settings-row-label">
+          <Icon src={row.icon} size={24} className="settings-row-icon" />
+          <RowText title={row.title} subtitle={row.subtitle} />
+        </span>
+      </IonToggle>
     </div>
   );
 }

@@ -270,7 +270,7 @@ describe('picture options and placeholders', () => {
     store = createProfileState(env, device);
     store.getState()._showProfilePictureOptions();
     store.getState()[action]();
-    expect(env.ui.messages).toEqual([{ text, tone: 'success' }]);
+    expect(env.ui.messages).toEqual([{ text, tone: 'primary' }]);
     expect(env.nav.calls).toEqual([]);
   });
 });

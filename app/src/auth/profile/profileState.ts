@@ -50,7 +50,7 @@ export interface ProfileState {
 }
 
 /** Message bars of this screen are green unless they report a failure. */
-const GREEN = 'success' as const;
+const GREEN = 'primary' as const;
 
 export function createProfileState(env: Env, device: ProfileDevice = platformProfileDevice) {
   const auth = new AuthenticationService(env);

@@ -1,10 +1,15 @@
 import { IonPage, useIonViewDidLeave, useIonViewWillEnter } from '@ionic/react';
 import { Fragment, type ReactNode, useRef, useState } from 'react';
+import { historyIndex } from '../history';
 
-/** The position of the current entry in the browser-style history the router keeps. */
-function historyIndex(): number {
-  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
-  return typeof idx === 'number' ? idx : 0;
+let nextEntryFresh = false;
+
+/**
+ * The page shown next is built afresh even when the router shows one it kept below: a screen
+ * that replaces another (with a route the router finds one entry down) is a newly opened screen.
+ */
+export function openNextPageAfresh(): void {
+  nextEntryFresh = true;
 }
 
 /**
@@ -13,17 +18,23 @@ function historyIndex(): number {
  * again must start afresh, so its content is keyed with the number this returns: null once the
  * page has been closed (the content goes, its store is disposed and late results are dropped),
  * and a new number each time it is opened again. A page left for a screen opened on top of it (a
- * later history entry) keeps its content.
+ * later history entry) keeps its content, unless the screen on top replaced itself with it.
  */
 function useFreshVisit(): number | null {
   const enteredAt = useRef(historyIndex());
+  const left = useRef(false);
   const [visit, setVisit] = useState({ count: 0, shown: true });
   useIonViewDidLeave(() => {
+    left.current = true;
     if (historyIndex() <= enteredAt.current) setVisit((v) => ({ ...v, shown: false }));
   });
   useIonViewWillEnter(() => {
+    const fresh = nextEntryFresh;
+    nextEntryFresh = false;
+    // A page shown for the first time is new anyway; one kept below is rebuilt when asked.
+    const rebuild = fresh && left.current;
     enteredAt.current = historyIndex();
-    setVisit((v) => (v.shown ? v : { count: v.count + 1, shown: true }));
+    setVisit((v) => (v.shown && !rebuild ? v : { count: v.count + 1, shown: true }));
   });
   return visit.shown ? visit.count : null;
 }

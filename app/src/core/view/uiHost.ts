@@ -3,14 +3,17 @@ import checkCircleIcon from '@material-symbols/svg-400/outlined/check_circle.svg
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg';
 import type { DialogResult, DialogSpec, MessageBar, Ui } from '../ui';
+import { dialogInBrowser, messageInBrowser } from './browserDialogs';
 
-type Overlays = typeof import('./overlays');
+type Overlays = Pick<typeof import('./overlays'), 'presentMessage' | 'presentDialog'>;
 
 /**
  * The program's message bars and dialogs. Message bars show one after another, in the order
- * asked for, and outlive the screen that asked; dialogs queue the same way.
+ * asked for, and outlive the screen that asked; dialogs queue the same way. Their code loads on
+ * first use; a load that fails is tried again on the next use, and meanwhile the message is shown
+ * in the browser's own dialog.
  */
-export function createUi(): Ui {
+export function createUi(loadOverlays: () => Promise<Overlays> = () => import('./overlays')): Ui {
   const root = document.documentElement.style;
   root.setProperty('--orv-dialog-icon-error', `url("${errorIcon}")`);
   root.setProperty('--orv-dialog-icon-success', `url("${checkCircleIcon}")`);
@@ -19,21 +22,38 @@ export function createUi(): Ui {
 
   let overlays: Promise<Overlays> | null = null;
   const load = () => {
-    overlays ??= import('./overlays');
+    overlays ??= loadOverlays().catch((error: unknown) => {
+      overlays = null;
+      throw error;
+    });
     return overlays;
   };
+  const present = <T>(use: (o: Overlays) => Promise<T>, inBrowser: () => T): Promise<T> =>
+    load().then(use, (error: unknown) => {
+      console.error(`Message bars and dialogs could not be loaded: ${String(error)}`);
+      return inBrowser();
+    });
   let messages: Promise<void> = Promise.resolve();
   let dialogs: Promise<unknown> = Promise.resolve();
 
   return {
     showMessage(message: MessageBar) {
       messages = messages
-        .then(load)
-        .then((o) => o.presentMessage(message))
+        .then(() =>
+          present(
+            (o) => o.presentMessage(message),
+            () => messageInBrowser(message),
+          ),
+        )
         .catch((error: unknown) => console.error(`Message bar failed: ${String(error)}`));
     },
     showDialog(dialog: DialogSpec): Promise<DialogResult> {
-      const shown = dialogs.then(load).then((o) => o.presentDialog(dialog));
+      const shown = dialogs.then(() =>
+        present(
+          (o) => o.presentDialog(dialog),
+          () => dialogInBrowser(dialog),
+        ),
+      );
       dialogs = shown.catch(() => undefined);
       return shown.catch((error: unknown) => {
         console.error(`Dialog failed: ${String(error)}`);

@@ -10,6 +10,7 @@ describe('analytics currency', () => {
     [-500, '-TZS 500'],
     [-200, '-TZS 200'],
     [0, 'TZS 0'],
+    [-0.4, 'TZS 0'],
     [999.4, 'TZS 999'],
     [1234567, 'TZS 1,234,567'],
   ])('%d is %s', (amount, text) => expect(formatAnalyticsCurrency(amount)).toBe(text));
@@ -47,17 +48,28 @@ describe('category colour', () => {
       Object.fromEntries(categories.slice(0, 6).map((c) => [c, categoryColor(c)])),
     ).toMatchInlineSnapshot(`
       {
-        "Equipment": "#E91E63",
-        "Labor": "#4CAF50",
-        "Materials": "#4CAF50",
-        "Other": "#009688",
-        "Overhead": "#009688",
-        "Unknown": "#4CAF50",
+        "Equipment": "#FF9800",
+        "Labor": "#3F51B5",
+        "Materials": "#F44336",
+        "Other": "#3F51B5",
+        "Overhead": "#FF9800",
+        "Unknown": "#F44336",
       }
     `);
   });
 
   it('spreads the categories over more than one colour', () => {
     expect(new Set(categories.map(categoryColor)).size).toBeGreaterThan(3);
+  });
+
+  it('tells apart texts whose units differ only above their low three bits', () => {
+    // "A" (65) and "I" (73), "a" and "i": the same low bits.
+    const pairs = [
+      ['A', 'I'],
+      ['Rent', 'Ruvt'],
+      ['Labor', 'Dabor'],
+      ['Seeds', 'Keeds'],
+    ];
+    expect(pairs.some(([a, b]) => categoryColor(a!) !== categoryColor(b!))).toBe(true);
   });
 });

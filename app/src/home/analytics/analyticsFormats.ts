@@ -2,7 +2,7 @@ import { formatPercentage, withTzs } from '../homeFormats';
 
 const WHOLE_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
-/** Every amount of the analytics screen: "TZS 25,000"; a negative one "-TZS 500"; no decimals. */
+/** Every amount of the analytics screen: "TZS 25,000"; a negative one "-TZS 500"; -0.4 "TZS 0". */
 export function formatAnalyticsCurrency(amount: number): string {
   return withTzs(WHOLE_NUMBER.format(amount));
 }
@@ -24,11 +24,16 @@ export const CATEGORY_COLORS = [
   '#E91E63',
 ] as const;
 
-/** A category's colour: the same text always gets the same one (FNV-1a over its UTF-16 units). */
+/**
+ * A category's colour: the same text always gets the same one. FNV-1a over its UTF-16 units, then
+ * mixed so that every bit of the text reaches the low bits the colour is picked by (FNV-1a's own
+ * low three bits depend only on the low three bits of each unit).
+ */
 export function categoryColor(category: string): string {
   let hash = 0x811c9dc5;
-  for (let i = 0; i < category.length; i++) {
-    hash = Math.imul(hash ^ category.charCodeAt(i), 0x01000193) >>> 0;
-  }
-  return CATEGORY_COLORS[hash % CATEGORY_COLORS.length]!;
+  for (let i = 0; i < category.length; i++) hash = Math.imul(hash ^ category.charCodeAt(i), 0x01000193);
+  hash = Math.imul(hash ^ (hash >>> 16), 0x85ebca6b);
+  hash = Math.imul(hash ^ (hash >>> 13), 0xc2b2ae35);
+  hash ^= hash >>> 16;
+  return CATEGORY_COLORS[(hash >>> 0) % CATEGORY_COLORS.length]!;
 }

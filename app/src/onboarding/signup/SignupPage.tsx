@@ -122,7 +122,7 @@ function SignupPageContent() {
           <IonButton type="submit" expand="block" className="account-submit" disabled={s._isLoading}>
             {s._isLoading ? (
               <>
-                <IonSpinner name="circular" className="account-submit-spinner" />
+                <IonSpinner name="circular" className="account-submit-spinner" aria-hidden="true" />
                 Creating Account...
               </>
             ) : (

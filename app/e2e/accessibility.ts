@@ -1,0 +1,160 @@
+// Checks every journey runs on each screen and dialog it opens: WCAG 2.2 AA and hit areas.
+import { expect, type Page } from '@playwright/test';
+import { settled } from './settled';
+
+/**
+ * Colours the design fixes by name, kept although their contrast is below 4.5:1. Only the
+ * `color-contrast` rule is waived, and only on these elements; each entry names its colour.
+ */
+export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
+  { selector: '.account-tagline', colour: 'green 700 (#388E3C) on the green 50–200 gradient' },
+  { selector: '.account-submit', colour: 'white on green 700 (#388E3C)' },
+  { selector: '.login-links ion-button', colour: 'green 700 (#388E3C) on the green gradient' },
+  { selector: '.signup-login ion-button', colour: 'green 700 (#388E3C) on the green gradient' },
+  { selector: '.forgot-brand', colour: 'navy (0xFF1D1B4C) at 60 per cent on white' },
+  { selector: '.orv-toast-success', colour: 'white on green 600 (#43A047)' },
+  { selector: '.orv-toast-error', colour: 'white on red (0xFFF44336)' },
+  { selector: '.orv-dialog-error .alert-title', colour: 'red (0xFFF44336)' },
+  { selector: '.orv-dialog-success .alert-title', colour: 'green 700 (#388E3C)' },
+  { selector: '.orv-dialog-destructive', colour: 'red (0xFFF44336)' },
+  { selector: '.home-quick-add', colour: 'white on green 700 (#388E3C)' },
+  { selector: '.bottom-nav-item-selected', colour: 'green 700 (#388E3C) on white' },
+  { selector: '.profile-logout', colour: 'white on red (0xFFF44336)' },
+  { selector: '.profile-row-missing', colour: 'light grey (0xFFBDBDBD)' },
+  { selector: '.settings-danger-title', colour: 'red 700 (#D32F2F) on light red' },
+  { selector: '.settings-row-danger', colour: 'red 700, the subtitle at 70 per cent strength' },
+];
+
+/**
+ * Runs axe-core's WCAG 2.2 AA rules over what is shown now (a screen, with its open dialog or
+ * sheet); any violation fails the journey, except contrast on the named colours above.
+ */
+export async function expectAccessible(page: Page, what: string): Promise<void> {
+  await settled(page);
+  const { default: AxeBuilder } = await import('@axe-core/playwright');
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .exclude('.ion-page-hidden')
+    .analyze();
+  const named = await page.evaluate(
+    ({ targets, selectors }) =>
+      targets.map((path) => {
+        // A target is a selector, or a chain of them through shadow roots.
+        let el: Element | null = null;
+        let root: Document | ShadowRoot = document;
+        for (const sel of path) {
+          el = root.querySelector(sel);
+          if (!el) return false;
+          root = el.shadowRoot ?? root;
+        }
+        for (let at: Element | null = el; at; ) {
+          if (at.closest(selectors)) return true;
+          const host = (at.getRootNode() as ShadowRoot).host;
+          at = host ?? null;
+        }
+        return false;
+      }),
+    {
+      targets: result.violations
+        .filter((v) => v.id === 'color-contrast')
+        .flatMap((v) =>
+          v.nodes.map((n) => n.target.flatMap((t) => (Array.isArray(t) ? t : [t])).map(String)),
+        ),
+      selectors: NAMED_COLOURS.map((c) => c.selector).join(', '),
+    },
+  );
+  let contrastIndex = 0;
+  const violations = result.violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(() => v.id !== 'color-contrast' || !named[contrastIndex++]),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  const report = violations.flatMap((v) =>
+    v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? v.help}`),
+  );
+  expect(report, `accessibility of ${what}`).toEqual([]);
+}
+
+/** The controls a finger can tap. */
+const CONTROLS =
+  'button, a[href], input:not([type=hidden]), [role=button], [role=tab], [role=switch], [role=radio], ion-button, ion-toggle, ion-item[button], ion-back-button';
+
+/**
+ * Measures the hit area of every visible control in `scope` (the top layer: a screen, or the
+ * open dialog): how far, from the control's centre, taps still land on it, sideways and up and
+ * down. A tap on a row that holds one switch counts as a tap on the switch. Controls under
+ * 48 by 48 fail the journey.
+ */
+/** What is shown: the open screen, and any dialog, sheet or menu over it. */
+export const SHOWN = 'ion-router-outlet > .ion-page:not(.ion-page-hidden), ion-alert, ion-modal, ion-popover';
+
+export async function expectHitAreas(page: Page, scope: string, what: string, minimum = 48): Promise<void> {
+  await settled(page);
+  const small = await page.evaluate(
+    ({ scope, controls, minimum }) => {
+      const tops = [...document.querySelectorAll(scope)].filter((e) => e.getClientRects().length > 0);
+      const found = new Set<Element>();
+      for (const top of tops) for (const c of top.querySelectorAll(controls)) found.add(c);
+      // ion-button and its relatives hold a native button in their shadow root: one control.
+      const list = [...found].filter(
+        (c) => ![...found].some((o) => o !== c && o.contains(c) && o.tagName.startsWith('ION-')),
+      );
+      const deepest = (x: number, y: number): Element | null => {
+        let el = document.elementFromPoint(x, y);
+        while (el?.shadowRoot) {
+          const inner = el.shadowRoot.elementFromPoint(x, y);
+          if (!inner || inner === el) break;
+          el = inner;
+        }
+        return el;
+      };
+      const composedContains = (outer: Element, inner: Element | null) => {
+        for (let at: Node | null = inner; at; ) {
+          if (at === outer) return true;
+          at = at.parentNode ?? (at as ShadowRoot).host ?? null;
+        }
+        return false;
+      };
+      const hits = (c: Element, x: number, y: number) => {
+        const el = deepest(x, y);
+        if (!el) return false;
+        if (composedContains(c, el)) return true;
+        // A row that forwards its taps to the one switch it holds.
+        const row = el.closest('label, ion-item');
+        return !!row && row.contains(c) && row.querySelectorAll(controls).length === 1;
+      };
+      const reach = (c: Element, x: number, y: number, dx: number, dy: number) => {
+        let n = 0;
+        while (n < minimum && hits(c, x + dx * (n + 1), y + dy * (n + 1))) n++;
+        return n;
+      };
+      const out: string[] = [];
+      for (const c of list) {
+        let r = c.getBoundingClientRect();
+        if (r.top < 0 || r.bottom > innerHeight) {
+          // Brought into view, as a finger would scroll to it.
+          c.scrollIntoView({ block: 'center', behavior: 'instant' });
+          r = c.getBoundingClientRect();
+        }
+        if (r.width === 0 || r.height === 0 || getComputedStyle(c).visibility === 'hidden') continue;
+        const x = r.left + r.width / 2;
+        const y = r.top + r.height / 2;
+        if (!hits(c, x, y)) continue; // covered by something else: not reachable here
+        const w = 1 + reach(c, x, y, -1, 0) + reach(c, x, y, 1, 0);
+        const h = 1 + reach(c, x, y, 0, -1) + reach(c, x, y, 0, 1);
+        // At the screen's edge the area may end at the edge.
+        const wOk = w >= minimum || x - w / 2 <= 1 || x + w / 2 >= innerWidth - 1;
+        if (!wOk || h < minimum) {
+          const name = c.getAttribute('aria-label') ?? (c.textContent ?? '').trim().slice(0, 30) ?? c.tagName;
+          out.push(
+            `${name || c.tagName.toLowerCase()} (${c.tagName.toLowerCase()}${c.className ? `.${String(c.className).split(' ')[0]}` : ''}): ${Math.round(w)}×${Math.round(h)}`,
+          );
+        }
+      }
+      return out;
+    },
+    { scope, controls: CONTROLS, minimum },
+  );
+  expect(small, `hit areas under ${minimum}×${minimum} on ${what}`).toEqual([]);
+}

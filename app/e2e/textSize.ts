@@ -1,0 +1,143 @@
+// Text at 200 %, and the check that nothing is cut off or overlapping.
+import { expect, type Page } from '@playwright/test';
+import { settled } from './settled';
+
+/**
+ * Text at 200 %, as a phone's font-size setting makes it: every element's text (and line
+ * height) twice its size, boxes as the layout makes them.
+ */
+export async function doubleTextSize(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const all: HTMLElement[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const el of root.querySelectorAll('*')) {
+        if (el instanceof HTMLElement) all.push(el);
+        if (el.shadowRoot) walk(el.shadowRoot);
+      }
+    };
+    walk(document);
+    // Undo an earlier doubling first, so what opened since (a dialog) is not doubled twice.
+    for (const el of all) {
+      const before = el.dataset.textBefore;
+      if (before === undefined) continue;
+      const [size, line] = JSON.parse(before) as [string, string];
+      el.style.setProperty('font-size', size);
+      el.style.setProperty('line-height', line);
+      delete el.dataset.textBefore;
+    }
+    const sizes = all.map((el) => {
+      const s = getComputedStyle(el);
+      return [parseFloat(s.fontSize), s.lineHeight.endsWith('px') ? parseFloat(s.lineHeight) : null] as const;
+    });
+    all.forEach((el, i) => {
+      const [size, line] = sizes[i] ?? [16, null];
+      el.dataset.textBefore = JSON.stringify([el.style.fontSize, el.style.lineHeight]);
+      el.style.setProperty('font-size', `${size * 2}px`, 'important');
+      if (line !== null) el.style.setProperty('line-height', `${line * 2}px`, 'important');
+    });
+  });
+}
+
+/**
+ * Nothing cut off and nothing on top of other text: every line of text lies inside the screen's
+ * width and inside each box around it that clips, and no two lines, or a line and a picture,
+ * cover each other.
+ */
+export async function expectTextFits(page: Page, scope: string, what: string): Promise<void> {
+  await settled(page);
+  const faults = await page.evaluate((scope) => {
+    type Box = { label: string; r: DOMRect; owner: Element; layer: number };
+    let layer = 0;
+    const boxes: Box[] = [];
+    const out: string[] = [];
+    const tops = [...document.querySelectorAll(scope)].filter((e) => e.getClientRects().length > 0);
+    /** The parent in the tree as drawn: slotted content sits in its slot, a shadow root in its host. */
+    const drawnParent = (n: Node): Element | null =>
+      (n as Element | Text).assignedSlot ?? n.parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null;
+    /** The boxes around a text that hide what overflows them, and in which direction. */
+    const clipsOf = (n: Node) => {
+      const clips: { box: Element; vertical: boolean }[] = [];
+      let scrolled = false; // above a scrolling box, only the width can cut text off
+      for (let at = drawnParent(n); at; at = drawnParent(at)) {
+        const s = getComputedStyle(at);
+        const hidesDown = !scrolled && /(hidden|clip)/.test(s.overflowY);
+        if (/(hidden|clip)/.test(s.overflowX) || hidesDown) clips.push({ box: at, vertical: hidesDown });
+        if (at.tagName === 'ION-CONTENT' || /(auto|scroll)/.test(s.overflowY)) scrolled = true;
+      }
+      return clips;
+    };
+    const visit = (root: Node) => {
+      // Message bars come and go over everything; a dialog inside the page is a layer of its own.
+      const skip = (n: Node) =>
+        n instanceof Element && (n.matches('ion-toast') || (n !== root && tops.includes(n)));
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT, {
+        acceptNode: (n) => (skip(n) ? NodeFilter.FILTER_REJECT : NodeFilter.FILTER_ACCEPT),
+      });
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        if (n instanceof Element) {
+          if (n.shadowRoot) visit(n.shadowRoot);
+          if (n.matches('img, svg, .orv-icon') && n.getClientRects().length) {
+            const s = getComputedStyle(n);
+            if (s.visibility !== 'hidden' && s.opacity !== '0')
+              boxes.push({
+                label: `picture ${n.getAttribute('class') ?? n.tagName}`,
+                r: n.getBoundingClientRect(),
+                owner: n,
+                layer,
+              });
+          }
+          continue;
+        }
+        const text = n.textContent?.trim();
+        const parent = n.parentElement;
+        if (!text || !parent) continue;
+        const s = getComputedStyle(parent);
+        if (
+          s.visibility === 'hidden' ||
+          parent.closest(
+            '[aria-hidden=true], .ion-page-hidden, .sc-ion-input-md-h .label-text-wrapper-hidden',
+          )
+        )
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(n);
+        for (const r of range.getClientRects()) {
+          if (r.width < 1 || r.height < 1) continue;
+          const label = `"${text.slice(0, 30)}"`;
+          if (r.left < -1 || r.right > innerWidth + 1) out.push(`${label} runs off the screen`);
+          for (const { box, vertical } of clipsOf(n)) {
+            const c = box.getBoundingClientRect();
+            const across = r.left < c.left - 1 || r.right > c.right + 1;
+            const down = vertical && (r.top < c.top - 1 || r.bottom > c.bottom + 1);
+            if (across || down) {
+              out.push(
+                `${label} is cut off by ${box.tagName.toLowerCase()}.${String(box.className).split(' ')[0]}`,
+              );
+              break;
+            }
+          }
+          boxes.push({ label, r, owner: parent, layer });
+        }
+      }
+    };
+    for (const top of tops) {
+      layer++;
+      visit(top);
+    }
+    const overlap = (a: DOMRect, b: DOMRect) =>
+      Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+    for (let i = 0; i < boxes.length; i++)
+      for (let j = i + 1; j < boxes.length; j++) {
+        const a = boxes[i] as Box;
+        const b = boxes[j] as Box;
+        // A dialog or sheet covers the screen under it: only things of one layer may not overlap.
+        if (a.layer !== b.layer) continue;
+        if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
+        if (a.label.startsWith('picture') && b.label.startsWith('picture')) continue;
+        if (overlap(a.r, b.r)) out.push(`${a.label} overlaps ${b.label}`);
+      }
+    return [...new Set(out)];
+  }, scope);
+  expect(faults, `text of ${what}`).toEqual([]);
+}

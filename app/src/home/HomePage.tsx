@@ -1,0 +1,58 @@
+import errorIcon from '@material-symbols/svg-400/outlined/error.svg?icon';
+import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import { IonButton } from '../core/ionic/IonButton';
+import { IonContent } from '../core/ionic/IonContent';
+import { IonRefresher } from '../core/ionic/IonRefresher';
+import { IonRefresherContent } from '../core/ionic/IonRefresherContent';
+import { IonSpinner } from '../core/ionic/IonSpinner';
+import { Icon } from '../core/view/Icon';
+import { useFields, useScreen } from '../core/view/useScreen';
+import { BillboardSection } from './dashboard/BillboardSection';
+import { RecentTransactions } from './dashboard/RecentTransactions';
+import { SmartInsights, WelcomeHeader } from './dashboard/WelcomeAndInsights';
+import { createHomePageState } from './homePageState';
+import './HomePage.css';
+
+/** The dashboard tab. Created once with the main layout; `active` tells whether its tab shows. */
+export default function HomePage({ active }: { active: boolean }) {
+  const store = useScreen(createHomePageState);
+  const s = useFields(store, '_isLoading', '_errorMessage');
+
+  return (
+    <IonContent className="dash-content">
+      <IonRefresher
+        slot="fixed"
+        onIonRefresh={(e) => {
+          void s._loadAllDashboardData();
+          e.detail.complete();
+        }}
+      >
+        <IonRefresherContent />
+      </IonRefresher>
+      {s._isLoading ? (
+        <div className="dash-centre" role="status">
+          <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />
+          <p className="dash-loading-text">Loading Dashboard...</p>
+          <IonSpinner name="circular" color="primary" aria-label="Loading" />
+        </div>
+      ) : s._errorMessage !== null ? (
+        <div className="dash-centre dash-error" role="alert">
+          <Icon src={errorIcon} size={80} color="#E57373" />
+          <h2>Unable to Load Dashboard</h2>
+          <p>{s._errorMessage}</p>
+          <IonButton className="dash-retry" shape="round" onClick={() => void s._loadAllDashboardData()}>
+            <Icon src={refreshIcon} size={20} />
+            Try Again
+          </IonButton>
+        </div>
+      ) : (
+        <div className="dash-page">
+          <WelcomeHeader store={store} />
+          <BillboardSection store={store} active={active} />
+          <RecentTransactions store={store} />
+          <SmartInsights store={store} />
+        </div>
+      )}
+    </IonContent>
+  );
+}

@@ -1,0 +1,39 @@
+import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg?icon';
+import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?icon';
+import { useFields } from '../../core/view/useScreen';
+import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
+import { BillboardCarousel } from './BillboardCarousel';
+import { PlaceholderCard, type SectionProps } from './PlaceholderCard';
+
+/** The announcements: placeholder, empty state, or the carousel with its dots. */
+export function BillboardSection({ store, active }: SectionProps & { active: boolean }) {
+  const s = useFields(store, '_billboards', '_isLoadingBillboards', '_currentBillboardIndex');
+  if (s._isLoadingBillboards) return <PlaceholderCard />;
+  if (s._billboards.length === 0)
+    return (
+      <EmptyState icon={inboxIcon} title="No Announcements" text="No active announcements at the moment" />
+    );
+  return (
+    <Card className="dash-billboards">
+      <CardHeader icon={campaignIcon} color="#F57C00" title="Announcements">
+        <ViewAllButton label="View All announcements" onClick={s._viewAllAnnouncements} />
+      </CardHeader>
+      <BillboardCarousel
+        billboards={s._billboards}
+        active={active}
+        startIndex={s._currentBillboardIndex}
+        onChange={s._onBillboardChanged}
+      />
+      <div className="dash-dots" aria-hidden="true">
+        {s._billboards.map((_billboard, index) => (
+          <span
+            // The dots are positions, not announcements.
+            // biome-ignore lint/suspicious/noArrayIndexKey: see above
+            key={index}
+            className={index === s._currentBillboardIndex ? 'dash-dot dash-dot-current' : 'dash-dot'}
+          />
+        ))}
+      </div>
+    </Card>
+  );
+}

@@ -1,0 +1,179 @@
+import type { Env } from '../core/env';
+import { errorText } from '../core/errors';
+import type { Json } from '../core/json';
+import { createScreenStore } from '../core/screenStore';
+import { createApi } from '../service/api';
+import { AuthenticationService } from '../service/authenticationService';
+import type { Billboard } from './dashboard/billboard';
+import {
+  readActiveBillboards,
+  readDashboardSummary,
+  readRecentTransactions,
+} from './dashboard/dashboardData';
+import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
+import { userFriendlyErrorMessage } from './dashboard/dashboardTexts';
+import type { RecentTransaction } from './dashboard/recentTransaction';
+
+/** The loading view shows for at least this long: the quick-stats task waits it out. */
+export const QUICK_STATS_WAIT_MS = 500;
+
+export interface HomePageState {
+  _userName: string;
+  _isLoading: boolean;
+  _errorMessage: string | null;
+  _billboards: readonly Billboard[];
+  _isLoadingBillboards: boolean;
+  _currentBillboardIndex: number;
+  _totalBalance: number;
+  _percentageChange: number;
+  _recentTransactions: readonly RecentTransaction[];
+  _isLoadingTransactions: boolean;
+  /** When the tab first shows: the user's name and the four sections, neither waiting for the other. */
+  start(): void;
+  _loadAllDashboardData(): Promise<void>;
+  _loadUserData(): Promise<void>;
+  _fetchSummary(): Promise<void>;
+  _fetchTransactions(): Promise<void>;
+  _fetchBillboards(): Promise<void>;
+  _fetchQuickStats(): Promise<void>;
+  _setMockSummary(): void;
+  _setMockTransactions(): void;
+  _setMockBillboards(): void;
+  _getUserFriendlyErrorMessage(error: string): string;
+  /** The carousel shows the announcement at this position. */
+  _onBillboardChanged(index: number): void;
+  /** "View All" of the announcements: the notifications screen. */
+  _viewAllAnnouncements(): void;
+  /** "View All" and "View All Transactions": the transaction list. */
+  _viewAllTransactions(): void;
+  /** The "AI Recommendation" card: the consultant. */
+  _openAiRecommendation(): void;
+}
+
+/** Each dashboard endpoint with the one status it must answer (announcements: 201). */
+const ENDPOINTS = {
+  '/api/dashboard/summary': 200,
+  '/api/dashboard/transaction-list': 200,
+  '/api/dashboard/billboard': 201,
+} as const;
+type Endpoint = keyof typeof ENDPOINTS;
+
+export function createHomePageState(env: Env) {
+  const auth = new AuthenticationService(env);
+
+  return createScreenStore<HomePageState>(env, ({ set, get, env }) => {
+    const api = createApi(env);
+
+    /** One dashboard request; its reader fails unless the status and `success` are as they must be. */
+    const fetchSection = async <T>(path: Endpoint, read: (status: number, body: Json) => T): Promise<T> => {
+      const accept = [ENDPOINTS[path]];
+      const answer = await api.send({ method: 'GET', path, family: 'authJsonAccept', accept });
+      return read(answer.status, answer.body);
+    };
+
+    /** The announcements to show; a position past the end of a shorter list goes back to the first. */
+    const showBillboards = (billboards: readonly Billboard[]) =>
+      set({
+        _billboards: billboards,
+        _isLoadingBillboards: false,
+        ...(billboards.length > 0 &&
+          get()._currentBillboardIndex >= billboards.length && { _currentBillboardIndex: 0 }),
+      });
+
+    return {
+      _userName: 'User',
+      // The first load starts as the tab is created, so its loading view is the first thing drawn.
+      _isLoading: true,
+      _errorMessage: null,
+      _billboards: [],
+      _isLoadingBillboards: true,
+      _currentBillboardIndex: 0,
+      _totalBalance: 0,
+      _percentageChange: 0,
+      _recentTransactions: [],
+      _isLoadingTransactions: true,
+
+      start() {
+        void get()._loadUserData();
+        void get()._loadAllDashboardData();
+      },
+
+      async _loadAllDashboardData() {
+        set({ _isLoading: true, _errorMessage: null });
+        const s = get();
+        try {
+          await Promise.all([
+            s._fetchBillboards(),
+            s._fetchSummary(),
+            s._fetchTransactions(),
+            s._fetchQuickStats(),
+          ]);
+        } catch (error) {
+          set({ _errorMessage: get()._getUserFriendlyErrorMessage(errorText(error)) });
+        }
+        set({ _isLoading: false });
+      },
+
+      async _loadUserData() {
+        try {
+          const user = await auth.getUserData();
+          set({ _userName: user.name ?? 'User' });
+        } catch (error) {
+          env.log.error(`Error loading user data: ${errorText(error)}`);
+        }
+      },
+
+      async _fetchSummary() {
+        try {
+          const summary = await fetchSection('/api/dashboard/summary', readDashboardSummary);
+          set({ _totalBalance: summary.totalBalance, _percentageChange: summary.percentageChange });
+        } catch (error) {
+          env.log.error(`Error fetching summary: ${errorText(error)}`);
+          get()._setMockSummary();
+        }
+      },
+
+      async _fetchTransactions() {
+        try {
+          const entries = await fetchSection('/api/dashboard/transaction-list', readRecentTransactions);
+          set({ _recentTransactions: entries, _isLoadingTransactions: false });
+        } catch (error) {
+          env.log.error(`Error fetching transactions: ${errorText(error)}`);
+          get()._setMockTransactions();
+        }
+      },
+
+      async _fetchBillboards() {
+        try {
+          showBillboards(await fetchSection('/api/dashboard/billboard', readActiveBillboards));
+        } catch (error) {
+          env.log.error(`Error fetching billboards: ${errorText(error)}`);
+          get()._setMockBillboards();
+        }
+      },
+
+      async _fetchQuickStats() {
+        await env.clock.delay(QUICK_STATS_WAIT_MS);
+      },
+
+      _setMockSummary() {
+        set({ _totalBalance: MOCK_SUMMARY.totalBalance, _percentageChange: MOCK_SUMMARY.percentageChange });
+      },
+      _setMockTransactions() {
+        set({ _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false });
+      },
+      _setMockBillboards() {
+        showBillboards(MOCK_BILLBOARDS);
+      },
+
+      _getUserFriendlyErrorMessage: userFriendlyErrorMessage,
+
+      _onBillboardChanged(index) {
+        if (index !== get()._currentBillboardIndex) set({ _currentBillboardIndex: index });
+      },
+      _viewAllAnnouncements: () => env.nav.push('/notifications'),
+      _viewAllTransactions: () => env.nav.push('/transaction'),
+      _openAiRecommendation: () => env.nav.push('/ai-business'),
+    };
+  });
+}
