@@ -23,6 +23,31 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.profile-row-missing', colour: 'light grey (0xFFBDBDBD)' },
   { selector: '.settings-danger-title', colour: 'red 700 (#D32F2F) on light red' },
   { selector: '.settings-row-danger', colour: 'red 700, the subtitle at 70 per cent strength' },
+  { selector: '.tx-summary-value', colour: 'green #388E3C or red #EF5350 on white' },
+  { selector: '.tx-card-amount', colour: 'green #388E3C or red #EF5350 on white' },
+  { selector: '.tx-chip', colour: 'green #388E3C on light green #C8E6C9' },
+  { selector: '.tx-details-header h2', colour: 'green #388E3C or red #EF5350 on their 10 per cent tint' },
+  { selector: '.tx-details-amount', colour: 'green #388E3C or red #EF5350 on white' },
+  { selector: '.rp-toolbar', colour: 'white on green #388E3C' },
+  { selector: '.rp-generate', colour: 'white on green #43A047' },
+  {
+    selector: '.rp-summary-value',
+    colour: 'blue #1E88E5, green #43A047 or red #E53935 on their 10 per cent tint',
+  },
+  { selector: '.rp-tile-amount', colour: 'green #388E3C on white' },
+  { selector: '.rp-tile-chip', colour: 'green #388E3C or red #D32F2F on their 10 per cent tint' },
+  { selector: '.rp-chip', colour: 'green on light green' },
+  { selector: '.fr-toolbar', colour: 'white on green #388E3C' },
+  { selector: '.fr-hero', colour: 'white on the green gradient #388E3C to #4CAF50' },
+  { selector: '.fr-green', colour: 'green #388E3C on white' },
+  {
+    selector: '.fr-recommendation strong',
+    colour: 'green #4CAF50, orange #FF9800 or blue #2196F3 on their tint',
+  },
+  { selector: '.ie-red', colour: 'red #F44336 on white' },
+  { selector: '.ie-green', colour: 'green #4CAF50 on white' },
+  { selector: '.ie-search', colour: 'white on green #388E3C' },
+  { selector: '.ie-date', colour: 'blue grey #607D8B on white' },
 ];
 
 /**

@@ -1,23 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, signIn } from './support';
+import { checkShown, expectMessage, openSignedIn, SIGNED_IN_STATE, still } from './support';
 
-/** Takes a screenshot once page transitions and overlay animations have run to their end. */
-async function still(page: Page, name: string) {
-  const running = () =>
-    page.evaluate(() => {
-      const roots: (Document | ShadowRoot)[] = [document];
-      for (const el of document.querySelectorAll('*')) if (el.shadowRoot) roots.push(el.shadowRoot);
-      return roots
-        .flatMap((root) => root.getAnimations())
-        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
-        .length;
-    });
-  await expect.poll(running).toBe(0);
-  await shot(page, name);
-}
+test.use({ storageState: SIGNED_IN_STATE });
 
 async function openTransactionsTab(page: Page) {
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name: 'Transactions' }).click();
   return page.locator('.home-tab').nth(2);
 }
@@ -41,6 +28,7 @@ test('the transactions tab: summary, search, type filter, count line and the det
   // Virtualised: far fewer cards drawn than transactions listed.
   expect(await tab.locator('.tx-card').count()).toBeLessThan(20);
   await still(page, 'transactions-tab');
+  await checkShown(page, 'the transactions tab');
 
   const search = tab.getByRole('textbox', { name: 'Search transactions' });
   await search.fill('zzzz-nothing');
@@ -49,6 +37,7 @@ test('the transactions tab: summary, search, type filter, count line and the det
   await expect(tab.locator('.tx-count')).toContainText('0 Transactions');
   await expect(tab.locator('.tx-summary')).toHaveCount(0);
   await still(page, 'transactions-empty');
+  await checkShown(page, 'the transactions tab without matches');
   await search.fill('GEN');
   await expect(count).toHaveText(all);
 
@@ -74,6 +63,7 @@ test('the transactions tab: summary, search, type filter, count line and the det
   ]);
   await expect(sheet.locator('.tx-details-row dd').first()).toHaveText(description);
   await still(page, 'transactions-details');
+  await checkShown(page, 'the transaction details sheet');
   await sheet.getByRole('button', { name: 'Edit' }).click();
   await expect(page.locator('ion-toast')).toContainText('Edit transaction functionality would go here');
   await expect(sheet).not.toHaveClass(/show-modal/);
@@ -98,6 +88,7 @@ test('the reports screen: first report, filters, the three tabs and the date pic
   await expect(screen.locator('.rp-summary-value').first()).toHaveText(/^\d+$/);
   expect(reports).toEqual(['']);
   await still(page, 'reports-summary');
+  await checkShown(page, 'the reports summary');
 
   await screen.locator('.rp-field ion-select').nth(1).click();
   const projects = page.locator('ion-popover').getByRole('radio');
@@ -119,6 +110,7 @@ test('the reports screen: first report, filters, the three tabs and the date pic
   });
   const limits = await picker.evaluate((el: HTMLIonDatetimeElement) => [el.min, el.max]);
   expect(limits).toEqual(['2020-01-01', today]);
+  // The picker is Ionic's own: it marks the chosen day's button aria-selected, which axe refuses.
   await still(page, 'reports-date-picker');
   await picker.getByRole('button', { name: 'Done' }).click();
   await expect(screen.locator('.rp-date-value').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
@@ -130,14 +122,16 @@ test('the reports screen: first report, filters, the three tabs and the date pic
   await screen.locator('ion-segment-button', { hasText: 'Transactions' }).click();
   await expect(screen.locator('.rp-tile').first()).toBeVisible();
   await still(page, 'reports-transactions');
+  await checkShown(page, 'the reports transactions');
   await screen.locator('ion-segment-button', { hasText: 'Charts' }).click();
   await expect(screen.getByText('Income vs Expenses')).toBeVisible();
   await expect(screen.getByText('Transaction Count by Type')).toBeVisible();
   await still(page, 'reports-charts');
+  await checkShown(page, 'the reports charts');
 });
 
 test('the sample screens: financial report, notifications, income and expense', async ({ page }) => {
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByRole('button', { name: 'Quick Add' }).click();
   await page.locator('ion-modal.quick-add-sheet .quick-add-card', { hasText: 'Report' }).click();
   const report = page.locator('.fr-page');
@@ -146,12 +140,14 @@ test('the sample screens: financial report, notifications, income and expense', 
   await expect(report.locator('.fr-hero')).toContainText('Period: This Month');
   await expect(report.locator('.fr-summary-value')).toHaveText(['$125,000', '$89,000', '$36,000', '28.8%']);
   await still(page, 'report');
+  await checkShown(page, 'the financial report');
   await report.getByRole('button', { name: 'Download' }).click();
   const exportDialog = page.locator('ion-modal.fr-export');
   await expect(exportDialog.getByText('Choose export format:')).toBeVisible();
   await still(page, 'report-export');
+  await checkShown(page, 'the export dialog');
   await exportDialog.getByRole('button', { name: 'Export' }).click();
-  await expect(page.locator('ion-toast')).toContainText('Report exported successfully!');
+  await expectMessage(page, 'Report exported successfully!');
   await report.getByRole('button', { name: 'Back' }).click();
 
   await page.locator('.home-screen').getByRole('button', { name: 'Notifications' }).click();
@@ -165,8 +161,9 @@ test('the sample screens: financial report, notifications, income and expense', 
     'Earlier',
   ]);
   await still(page, 'notifications');
+  await checkShown(page, 'the notifications');
   await notifications.getByRole('button', { name: 'Mark all as read' }).click();
-  await expect(page.locator('ion-toast')).toContainText('All notifications marked as read');
+  await expectMessage(page, 'All notifications marked as read');
   await expect(notifications.locator('.nt-unread')).toHaveCount(2);
   await notifications.getByRole('button', { name: 'Back' }).click();
 
@@ -176,16 +173,20 @@ test('the sample screens: financial report, notifications, income and expense', 
   await expect(sample.getByText('Monday, Jan 29, 2024')).toBeVisible();
   await expect(sample.locator('.ie-card')).toHaveCount(3);
   await still(page, 'income-expense');
+  await checkShown(page, 'the income and expense page');
   await sample.getByRole('button', { name: 'Add' }).click();
   const form = page.locator('ion-modal.ie-form-sheet');
   await expect(form.getByText('Add New Entry')).toBeVisible();
   await still(page, 'income-expense-form');
+  await checkShown(page, 'the add-entry form');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Saving...')).toBeVisible();
   await still(page, 'income-expense-saving');
+  await checkShown(page, 'the saving dialog');
   await page.mouse.click(20, 20); // a tap beside it does not close it
   await expect(page.getByText('Saving...')).toBeVisible();
   await page.clock.fastForward(2000);
   await expect(page.getByText('Your data has been saved successfully.')).toBeVisible();
   await still(page, 'income-expense-completed');
+  await checkShown(page, 'the completed sheet');
 });

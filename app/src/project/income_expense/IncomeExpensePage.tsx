@@ -55,10 +55,10 @@ function _buildFinanceCard(entry: Entry, position: number) {
         <span className="ie-card-description">{entry.description}</span>
         <span>
           {/* Sample buttons: neither does anything. */}
-          <IonButton fill="clear" size="small" className="ie-edit" aria-label="Edit">
+          <IonButton fill="clear" className="ie-edit" aria-label="Edit">
             <Icon src={editIcon} size={20} />
           </IonButton>
-          <IonButton fill="clear" size="small" className="ie-delete" aria-label="Delete">
+          <IonButton fill="clear" className="ie-delete" aria-label="Delete">
             <Icon src={deleteIcon} size={20} />
           </IonButton>
         </span>
@@ -144,7 +144,7 @@ function SaveSequence({ store }: { store: ScreenStore<IncomeExpenseState> }) {
     <>
       <IonModal isOpen={s._isSaving} backdropDismiss={false} className="ie-progress" aria-label="Saving">
         <div className="ie-progress-body" role="status">
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label="Saving" />
           <span>Saving...</span>
         </div>
       </IonModal>

@@ -73,7 +73,9 @@ export function ReportSections({
   now: Date;
 }) {
   return (
-    <div className="fr-body">
+    // Focusable, so the scrolling report can be scrolled from a keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <section className="fr-body" tabIndex={0} aria-label="Report">
       <section className="fr-hero">
         <Icon src={assessmentIcon} size={36} />
         <h2>{reportType}</h2>
@@ -147,6 +149,6 @@ export function ReportSections({
           </div>
         ))}
       </section>
-    </div>
+    </section>
   );
 }

@@ -130,7 +130,9 @@ export function ReportChartsTab({ store }: { store: ReportsStore }) {
     );
   }
   return (
-    <div className="rp-scroll">
+    // Focusable, so the tab page can be scrolled from a keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <section className="rp-scroll" tabIndex={0} aria-label="Report charts">
       <section className="rp-chart-panel">
         <h3>Income vs Expenses</h3>
         <div className="rp-chart">
@@ -143,6 +145,6 @@ export function ReportChartsTab({ store }: { store: ReportsStore }) {
           <CountByType summary={s._summary} />
         </div>
       </section>
-    </div>
+    </section>
   );
 }

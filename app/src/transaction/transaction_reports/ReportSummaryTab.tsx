@@ -74,7 +74,7 @@ export function ReportSummaryTab({ store }: { store: ReportsStore }) {
   if (s._isLoading) {
     return (
       <ReportPanel title="Generating report...">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </ReportPanel>
     );
   }
@@ -98,7 +98,9 @@ export function ReportSummaryTab({ store }: { store: ReportsStore }) {
   }
   const chips = filterChips(s._filtersApplied);
   return (
-    <div className="rp-scroll">
+    // Focusable, so the tab page can be scrolled from a keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <section className="rp-scroll" tabIndex={0} aria-label="Report summary">
       <SummaryCards summary={s._summary} />
       {Object.keys(s._filtersApplied).length > 0 && (
         <div className="rp-applied">
@@ -112,6 +114,6 @@ export function ReportSummaryTab({ store }: { store: ReportsStore }) {
           </div>
         </div>
       )}
-    </div>
+    </section>
   );
 }

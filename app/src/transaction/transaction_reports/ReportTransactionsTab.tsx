@@ -37,7 +37,7 @@ export function ReportTransactionsTab({ store }: { store: ReportsStore }) {
   if (s._isLoading) {
     return (
       <ReportPanel title="Loading transactions...">
-        <IonSpinner name="circular" />
+        <IonSpinner name="circular" aria-label="Loading" />
       </ReportPanel>
     );
   }
@@ -57,7 +57,7 @@ export function ReportTransactionsTab({ store }: { store: ReportsStore }) {
 const TILE_SLOT_PX = 88;
 
 function TileList({ transactions }: { transactions: readonly ReportTransaction[] }) {
-  const scroller = useRef<HTMLDivElement>(null);
+  const scroller = useRef<HTMLElement>(null);
   const rows = useVirtualizer({
     count: transactions.length,
     getScrollElement: () => scroller.current,
@@ -65,7 +65,9 @@ function TileList({ transactions }: { transactions: readonly ReportTransaction[]
     overscan: 4,
   });
   return (
-    <div className="rp-scroll" ref={scroller}>
+    // Focusable, so the tab page can be scrolled from a keyboard.
+    // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
+    <section className="rp-scroll" tabIndex={0} aria-label="Report transactions" ref={scroller}>
       <div className="rp-tiles" style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
           <div key={row.key} className="rp-tile-row" style={{ transform: `translateY(${row.start}px)` }}>
@@ -73,6 +75,6 @@ function TileList({ transactions }: { transactions: readonly ReportTransaction[]
           </div>
         ))}
       </div>
-    </div>
+    </section>
   );
 }
