@@ -48,6 +48,25 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
   { selector: '.ie-green', colour: 'green #4CAF50 on white' },
   { selector: '.ie-search', colour: 'white on green #388E3C' },
   { selector: '.ie-date', colour: 'blue grey #607D8B on white' },
+  { selector: '.project-title', colour: 'white on dark green (#388E3C), the projects app bar' },
+  { selector: '.project-fab', colour: 'white on dark green (#388E3C), "New Project"' },
+  { selector: '.project-chip-selected', colour: 'white on green (#43A047), the selected quick chip' },
+  {
+    selector: '.project-count-total',
+    colour: 'dark green (#388E3C) on light green (#E8F5E9), the count bar',
+  },
+  {
+    selector: '.project-status',
+    colour: 'the status colours (#4CAF50, #2196F3, #FF9800, #F44336, #9E9E9E) on their 10% tints',
+  },
+  { selector: '.project-figure-value', colour: 'the figures in dark green (#388E3C) and red (#EF5350)' },
+  { selector: '.project-margin', colour: 'dark green (#388E3C) on #E8F5E9, red (#EF5350) on #FFEBEE' },
+  {
+    selector: '.project-tile-profit-value',
+    colour: 'dark green (#388E3C) or red (#EF5350) on light grey (#F5F5F5)',
+  },
+  { selector: '.add-project-submit', colour: 'white on dark green (#388E3C), "Create Project"' },
+  { selector: '.an-project-result', colour: 'dark green (#388E3C) profit on very light grey (#FAFAFA)' },
 ];
 
 /**

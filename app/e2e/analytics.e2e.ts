@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
+import { checkShown, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
 
 /** The four analytics answers for the demo user, asked directly with a token of its own. */
 async function serverData(request: APIRequestContext) {
@@ -73,12 +73,14 @@ test('analytics with the server data, opened by its address', async ({ page, req
   await expect(screen.locator('.an-chart canvas')).toHaveCount(2);
   await page.clock.runFor(200); // the charts' 150 ms animations, on the page's clock
   await shot(page, 'analytics');
+  await checkShown(page, 'analytics');
 
   // The chart's menu.
   await screen.getByRole('button', { name: 'More options' }).click();
   const menu = page.locator('ion-popover.an-chart-menu');
   await expect(menu.locator('ion-item')).toHaveText(['Export Data', 'Share Chart']);
   await shot(page, 'analytics-chart-menu');
+  await checkShown(page, 'analytics-chart-menu');
   await menu.getByRole('button', { name: 'Share Chart' }).click();
   await expect(page.locator('ion-toast')).toContainText('Sharing chart...');
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
-import { DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
+import { checkShown, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
 
 /** What the server answers the demo user, asked directly with a token of its own. */
 async function serverData(request: APIRequestContext, endpoint: string) {
@@ -81,6 +81,7 @@ test('the dashboard with the server data: greeting, balance, announcements, tran
   expect(await currentDot(dashboard)).toBe(0);
   await expect(slides.filter({ hasText: 'Scheduled maintenance' })).toHaveCount(0);
   await shot(page, 'dashboard');
+  await checkShown(page, 'dashboard');
 
   // It advances every 5 s and wraps from the last page to the first, moving forwards.
   await page.clock.fastForward(5000);
@@ -151,6 +152,7 @@ test('with every dashboard request failing, each section shows its samples', asy
   await expect(tiles.getByText(/^By: |^Project: /)).toHaveCount(0);
   await expect(dashboard.getByRole('button', { name: 'View All Transactions', exact: true })).toHaveCount(0);
   await shot(page, 'dashboard-samples');
+  await checkShown(page, 'dashboard-samples');
   await shotAt(page, dashboard, '.dash-transactions', 'dashboard-samples-transactions');
 
   // With the server answering again, pulling the page down loads it afresh.

@@ -1,5 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { shot, signIn } from './support';
+import { checkShown, shot, signIn } from './support';
 
 const SEEDED = [
   'Boda Boda Transport Group',
@@ -87,6 +87,7 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   await chip('Low Expenses').click();
   await expect(tab.locator('.project-selector-sort')).toHaveText('Sort'); // the hint
   await still(page, 'projects-chips');
+  await checkShown(page, 'projects-chips');
   await chip('All').click();
   await expect(names).toHaveCount(4);
 
@@ -102,6 +103,7 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   await expect(tab.locator('.project-tile').first()).toContainText('users');
   await tab.locator('.project-count').scrollIntoViewIfNeeded();
   await still(page, 'projects-grid');
+  await checkShown(page, 'projects-grid');
   await tab.getByRole('button', { name: 'Toggle View' }).click();
   await expect(names).toHaveCount(4);
 
@@ -117,6 +119,7 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
     'Project location is required',
   ]);
   await still(page, 'projects-create-errors');
+  await checkShown(page, 'projects-create-errors');
   const name = `Zawadi Bakery ${Date.now()}`;
   await sheet.getByLabel('Project Name *').fill(name);
   await sheet.getByLabel('Description *').fill('Bread and mandazi for the morning market');

@@ -57,8 +57,8 @@ export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
           <Icon src={moreIcon} size={24} />
         </ChartMenu>
       </CardHeader>
-      <div className="an-chart" role="img" aria-label="Monthly income and expenses">
-        <Line data={data} options={options} plugins={[plotFrame]} />
+      <div className="an-chart">
+        <Line aria-label="Monthly income and expenses" data={data} options={options} plugins={[plotFrame]} />
       </div>
       <div className="an-legend">
         <span className="an-legend-item">
@@ -94,8 +94,13 @@ export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
           <Icon src={infoIcon} size={22} color="#757575" />
         </IonButton>
       </CardHeader>
-      <div className="an-chart" role="img" aria-label="Expenses by category">
-        <Doughnut data={data} options={categoryRingOptions} plugins={[labels]} />
+      <div className="an-chart">
+        <Doughnut
+          aria-label="Expenses by category"
+          data={data}
+          options={categoryRingOptions}
+          plugins={[labels]}
+        />
       </div>
       <ul className="an-rows">
         {rows.map((row, index) => (

@@ -54,6 +54,8 @@ export function ChartMenu({
         onDidDismiss={closed}
         className="an-chart-menu"
         alignment="end"
+        // Ionic marks the popover modal; a modal needs the dialog role and a name.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Chart options' }}
       >
         <IonList lines="none">
           {CHART_ACTIONS.map((row) => (

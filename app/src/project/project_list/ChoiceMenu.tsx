@@ -29,6 +29,8 @@ export function useChoiceMenu(onChoose: (value: string) => void) {
         }}
         className={`choice-menu ${className}`}
         alignment="start"
+        // Ionic marks the popover modal; a modal needs the dialog role and a name.
+        htmlAttributes={{ role: 'dialog', 'aria-label': 'Choices' }}
       >
         <IonList lines="none" role="menu">
           {choices.map((choice) => (
