@@ -81,18 +81,18 @@ function TransactionListScreen({ store, withBack }: { store: Store; withBack: bo
         </IonToolbar>
       </IonHeader>
       <IonContent className="tx-content" scrollY={false}>
-        {s._isLoading ? (
+        {s._isLoading && (
           <div className="tx-loading">
             <IonSpinner name="circular" aria-label="Loading transactions" />
           </div>
-        ) : (
-          <div className="tx-body">
-            <Summary store={store} />
-            <FilterRow store={store} />
-            <CountLine store={store} />
-            <TransactionList store={store} />
-          </div>
         )}
+        {/* Hidden, not removed, while loading: the search field keeps the text that still filters. */}
+        <div className="tx-body" hidden={s._isLoading}>
+          <Summary store={store} />
+          <FilterRow store={store} />
+          <CountLine store={store} />
+          <TransactionList store={store} />
+        </div>
       </IonContent>
       <TransactionDetailsSheet
         transaction={s._detailsTransaction}
