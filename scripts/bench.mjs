@@ -146,3 +146,7 @@ try {
   server.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+// The transactions tab at 10,000 transactions, on its own database and server.
+const { benchTransactions } = await import('./bench-transactions.mjs');
+await benchTransactions({ dist });

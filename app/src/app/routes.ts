@@ -9,27 +9,27 @@ export interface ScreenEntry {
   load: () => Promise<PageModule>;
 }
 
-const placeholder = (title: string) => () =>
-  import('./PlaceholderPage').then((m) => ({ default: () => m.PlaceholderPage({ title }) }));
-
 /** The named routes: a name opens a new screen of its kind on top of the current one. */
 export const ROUTES: readonly ScreenEntry[] = [
   { path: '/splash', load: async () => ({ default: SplashScreen }) },
   { path: '/login', load: () => import('../auth/LoginPage') },
   { path: '/home', load: () => import('../layout/HomeScreen') },
   { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
-  { path: '/income_expense', load: placeholder('Income & Expenses') },
   { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
+  { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
   { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
-  { path: '/notifications', load: placeholder('Notifications') },
-  { path: '/transaction', load: placeholder('Transactions') },
+  { path: '/notifications', load: () => import('../notification/NotificationPage') },
+  { path: '/transaction', load: () => import('../transaction/transaction_list/TransactionListPage') },
   { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
   { path: '/settings', load: () => import('../settings/SettingsPage') },
-  { path: '/report', load: placeholder('Financial Report') },
   { path: '/ai-business', load: () => import('../ai_business/aiBusinessRoute') },
+  { path: '/report', load: () => import('../transaction/report/ReportPage') },
   { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
   { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
-  { path: '/transaction-reports', load: placeholder('Transaction Reports') },
+  {
+    path: '/transaction-reports',
+    load: () => import('../transaction/transaction_reports/TransactionReportsPage'),
+  },
 ];
 
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */

@@ -95,3 +95,12 @@ describe('the summary totals', () => {
     expect(totalTransactions(list)).toEqual({ income: 60, expenditure: 40, net: 20 });
   });
 });
+
+describe('a search across the searched texts', () => {
+  it('never matches across the end of one text and the start of the next', () => {
+    const one = indexTransactions([transaction(1, { description: 'Seed', user: 'Sales' })]);
+    expect(ids(filterTransactions(one, 'seedsales', 'All'))).toEqual([]);
+    expect(ids(filterTransactions(one, 'seed\u0000sales', 'All'))).toEqual([]);
+    expect(ids(filterTransactions(one, 'sales', 'All'))).toEqual([1]);
+  });
+});

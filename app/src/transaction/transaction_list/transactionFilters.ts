@@ -13,10 +13,12 @@ export interface TransactionIndex {
 interface IndexedTransaction {
   readonly transaction: TransactionData;
   readonly type: string;
-  readonly description: string;
-  readonly userName: string;
-  readonly projectTitle: string;
+  /** The lower-cased description, user name and project title, joined by SEPARATOR. */
+  readonly texts: string;
 }
+
+/** Joins the searched texts, so one scan looks into all three; a search never holds it. */
+const SEPARATOR = '\u0000';
 
 /** Every transaction's category is "General", so a search that is part of it keeps everything. */
 const CATEGORY = 'general';
@@ -27,8 +29,14 @@ const CATEGORY = 'general';
  * dates keep the order received.
  */
 export function indexTransactions(transactions: readonly TransactionData[]): TransactionIndex {
+  // Many transactions share a day, so each distinct date text is read once.
+  const read = new Map<string, ReturnType<typeof parseIsoDate>>();
   const times = transactions.map((transaction) => {
-    const parsed = parseIsoDate(transaction.date);
+    let parsed = read.get(transaction.date);
+    if (parsed === undefined) {
+      parsed = parseIsoDate(transaction.date);
+      read.set(transaction.date, parsed);
+    }
     if (parsed === null && transactions.length > 1) {
       throw new AppException(`Invalid date "${transaction.date}" of transaction ${transaction.id}`);
     }
@@ -42,9 +50,9 @@ export function indexTransactions(transactions: readonly TransactionData[]): Tra
       return {
         transaction,
         type: transaction.type.toLowerCase(),
-        description: transaction.description.toLowerCase(),
-        userName: transaction.userName.toLowerCase(),
-        projectTitle: transaction.projectTitle.toLowerCase(),
+        texts: [transaction.description, transaction.userName, transaction.projectTitle]
+          .join(SEPARATOR)
+          .toLowerCase(),
       };
     }),
   };
@@ -61,19 +69,14 @@ export function filterTransactions(
   selectedType: string,
 ): TransactionData[] {
   const q = searchQuery.toLowerCase();
+  // A search holding the separator itself could match across two texts; it matches none of them.
   const everyText = CATEGORY.includes(q);
+  const searchable = !q.includes(SEPARATOR);
   const type = selectedType === 'All' ? null : selectedType.toLowerCase();
   const shown: TransactionData[] = [];
   for (const entry of index.entries) {
     if (type !== null && entry.type !== type) continue;
-    if (
-      everyText ||
-      entry.description.includes(q) ||
-      entry.userName.includes(q) ||
-      entry.projectTitle.includes(q)
-    ) {
-      shown.push(entry.transaction);
-    }
+    if (everyText || (searchable && entry.texts.includes(q))) shown.push(entry.transaction);
   }
   return shown;
 }

@@ -7,6 +7,8 @@ describe('report formats', () => {
     [-1500.4, '-1,500'],
     [-2.5, '-3'],
     [0, '0'],
+    [-0, '0'],
+    [-0.4, '0'],
     [999, '999'],
     [1000, '1,000'],
   ])('whole number %d is %s', (value, text) => expect(formatWholeNumber(value)).toBe(text));
@@ -18,6 +20,7 @@ describe('report formats', () => {
     [1234.5678, '1,234.568'],
     [1.1, '1.1'],
     [-12000.5, '-12,000.5'],
+    [-0.0001, '0'],
   ])('decimal %d is %s', (value, text) => expect(formatDecimal(value)).toBe(text));
 
   it.each([

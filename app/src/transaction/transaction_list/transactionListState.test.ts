@@ -1,0 +1,170 @@
+import { HttpResponse, http, type JsonBodyType } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import { createTransactionListState } from './transactionListState';
+
+const server = scriptedBackend();
+const LIST = `${TEST_API}/api/transaction/list`;
+
+const item = (id: number, fields: Record<string, unknown> = {}) => ({
+  id,
+  type: 'income',
+  amount: 100,
+  description: `Item ${id}`,
+  date: '2024-01-10 08:00:00',
+  user: { name: 'Juma' },
+  project: { id: 1, title: 'Farm' },
+  ...fields,
+});
+
+let env: TestEnv;
+let headers: Headers[];
+
+beforeEach(async () => {
+  env = createTestEnv();
+  headers = [];
+  await env.session.setToken('secret-token');
+  await env.prefs.setString('token_type', 'Bearer');
+});
+
+function answer(status: number, body: JsonBodyType) {
+  server.use(
+    http.get(LIST, ({ request }) => {
+      headers.push(request.headers);
+      return HttpResponse.json(body, { status });
+    }),
+  );
+}
+
+async function loaded() {
+  const store = createTransactionListState(env);
+  await store.getState()._fetchTransactions();
+  return store;
+}
+const ids = (store: Awaited<ReturnType<typeof loaded>>) =>
+  store.getState()._filteredTransactions.map((t) => t.id);
+
+describe('loading the transactions tab', () => {
+  it('sends Accept and Authorization only, and shows the list newest first with its totals', async () => {
+    answer(200, {
+      success: true,
+      data: [
+        item(1, { date: '2024-01-10 08:00:00', amount: 250 }),
+        item(2, { date: '2024-02-01 09:00:00', type: 'expenditure', amount: 100 }),
+      ],
+    });
+    const store = await loaded();
+    expect(headers[0]!.get('Authorization')).toBe('Bearer secret-token');
+    expect(headers[0]!.get('Accept')).toBe('application/json');
+    expect(headers[0]!.get('Content-Type')).toBeNull();
+    expect(ids(store)).toEqual([2, 1]);
+    expect(store.getState()._totals).toEqual({ income: 250, expenditure: 100, net: 150 });
+    expect(store.getState()._isLoading).toBe(false);
+    expect(env.log.lines.join('\n')).not.toContain('secret-token');
+  });
+
+  it('sends the request without a stored token, and shows the refusal', async () => {
+    await env.session.removeToken();
+    answer(401, { success: false, message: 'Unauthenticated.' });
+    await loaded();
+    expect(headers).toHaveLength(1);
+    expect(env.ui.messages.at(-1)?.text).toBe(
+      'Error: Exception: Failed to fetch transactions. Status Code: 401',
+    );
+  });
+
+  it.each([
+    [
+      'status 500',
+      500,
+      { success: true, data: [] },
+      'Error: Exception: Failed to fetch transactions. Status Code: 500',
+    ],
+    [
+      'success false without message',
+      200,
+      { success: false },
+      'Error: Exception: Failed to fetch transactions',
+    ],
+    [
+      'an amount as text',
+      200,
+      { success: true, data: [item(3), item(4, { amount: '5' })] },
+      'Error: Exception: "amount" must be a number, but is a text',
+    ],
+    [
+      'a date that does not parse',
+      200,
+      { success: true, data: [item(3), item(4, { date: 'yesterday' })] },
+      'Error: Exception: Invalid date "yesterday" of transaction 4',
+    ],
+  ])('a failed load (%s) keeps the previous list and says why', async (_name, status, body, text) => {
+    answer(200, { success: true, data: [item(1)] });
+    const store = await loaded();
+    answer(status, body as JsonBodyType);
+    await store.getState()._fetchTransactions();
+    expect(ids(store)).toEqual([1]);
+    expect(store.getState()._isLoading).toBe(false);
+    expect(env.ui.messages.at(-1)).toEqual({ text, tone: 'error' });
+  });
+
+  it('shows the loading state during a reload and filters the new list with the kept search and type', async () => {
+    answer(200, { success: true, data: [item(1, { description: 'Rent' }), item(2)] });
+    const store = await loaded();
+    store.getState()._onSearchChanged('RENT');
+    store.getState()._onTypeChanged('income');
+    expect(ids(store)).toEqual([1]);
+
+    const gate = deferred();
+    server.use(
+      http.get(LIST, async () => {
+        await gate.promise;
+        return HttpResponse.json({ success: true, data: [item(5, { description: 'rent again' }), item(6)] });
+      }),
+    );
+    const reload = store.getState()._fetchTransactions();
+    await Promise.resolve();
+    expect(store.getState()._isLoading).toBe(true);
+    expect(ids(store)).toEqual([1]);
+    gate.resolve();
+    await reload;
+    expect(ids(store)).toEqual([5]);
+  });
+});
+
+describe('the controls', () => {
+  it('recomputes the shown list and totals on every search and type change', async () => {
+    answer(200, {
+      success: true,
+      data: [
+        item(1, { type: 'INCOME', amount: 40 }),
+        item(2, { type: 'expenditure', amount: 60, user: { name: 'Rentia' } }),
+      ],
+    });
+    const store = await loaded();
+    const s = () => store.getState();
+    s()._onSearchChanged('gen');
+    expect(ids(store)).toEqual([1, 2]);
+    expect(s()._totals).toEqual({ income: 0, expenditure: 100, net: -100 });
+    s()._onTypeChanged('income');
+    expect(ids(store)).toEqual([1]);
+    s()._onTypeChanged('All');
+    s()._onSearchChanged('rent');
+    expect(ids(store)).toEqual([2]);
+    s()._onSearchChanged('zzz');
+    expect(s()._filteredTransactions).toEqual([]);
+    expect(s()._totals).toEqual({ income: 0, expenditure: 0, net: 0 });
+  });
+
+  it('opens the reports, and "Edit" closes the sheet with its message', async () => {
+    answer(200, { success: true, data: [item(1)] });
+    const store = await loaded();
+    store.getState()._openReports();
+    expect(env.nav.calls).toEqual(['push /transaction-reports']);
+    store.getState()._showTransactionDetails(store.getState()._transactions[0]!);
+    expect(store.getState()._detailsTransaction?.id).toBe(1);
+    store.getState()._editTransaction();
+    expect(store.getState()._detailsTransaction).toBeNull();
+    expect(env.ui.messages.at(-1)?.text).toBe('Edit transaction functionality would go here');
+  });
+});

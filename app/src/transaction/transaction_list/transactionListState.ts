@@ -1,0 +1,146 @@
+import type { Env } from '../../core/env';
+import { errorText } from '../../core/errors';
+import { createScreenStore } from '../../core/screenStore';
+import { createApi } from '../../service/api';
+import { readTransactionListAnswer, type TransactionData } from './transactionData';
+import {
+  filterTransactions,
+  indexTransactions,
+  type TransactionIndex,
+  type TransactionTotals,
+  totalTransactions,
+} from './transactionFilters';
+
+export type TransactionTypeFilter = 'All' | 'income' | 'expenditure';
+
+/** The type selector's entries, in order: the label shown for each value. */
+export const TYPE_ENTRIES: readonly { value: TransactionTypeFilter; label: string }[] = [
+  { value: 'All', label: 'All' },
+  { value: 'income', label: 'Income' },
+  { value: 'expenditure', label: 'Expenditure' },
+];
+
+export interface TransactionListState {
+  /** Everything the last successful load returned, in the order received. */
+  _transactions: readonly TransactionData[];
+  /** The filtered list, newest first: what the tab shows. */
+  _filteredTransactions: readonly TransactionData[];
+  /** The summary card's totals over `_filteredTransactions`, set with it. */
+  _totals: TransactionTotals;
+  _isLoading: boolean;
+  _searchQuery: string;
+  _selectedType: string;
+  _sortBy: string;
+  _sortAscending: boolean;
+  /** The last load made ready for filtering (sorted once, search texts lower-cased). */
+  _index: TransactionIndex;
+  /** The transaction whose details sheet is open, or null. */
+  _detailsTransaction: TransactionData | null;
+
+  start(): void;
+  _loadTokenData(): Promise<void>;
+  _fetchTransactions(): Promise<void>;
+  _applyFilters(): void;
+  _onSearchChanged(text: string): void;
+  _onTypeChanged(type: string): void;
+  _openReports(): void;
+  _showTransactionDetails(transaction: TransactionData): void;
+  _closeTransactionDetails(): void;
+  _editTransaction(): void;
+}
+
+const NO_TOTALS: TransactionTotals = { income: 0, expenditure: 0, net: 0 };
+
+export function createTransactionListState(env: Env) {
+  return createScreenStore<TransactionListState>(env, ({ set, get, env }) => {
+    const api = createApi(env);
+
+    const shown = (index: TransactionIndex, searchQuery: string, selectedType: string) => {
+      const filtered = filterTransactions(index, searchQuery, selectedType);
+      return { _filteredTransactions: filtered, _totals: totalTransactions(filtered) };
+    };
+
+    return {
+      _transactions: [],
+      _filteredTransactions: [],
+      _totals: NO_TOTALS,
+      _isLoading: true,
+      _searchQuery: '',
+      _selectedType: 'All',
+      _sortBy: 'date',
+      _sortAscending: false,
+      _index: indexTransactions([]),
+      _detailsTransaction: null,
+
+      start() {
+        void get()._loadTokenData();
+        void get()._fetchTransactions();
+      },
+
+      async _loadTokenData() {
+        // Read for its own sake: the list request reads the session again when it is sent.
+        await api.authorization();
+      },
+
+      async _fetchTransactions() {
+        set({ _isLoading: true });
+        try {
+          const answer = await api.send({
+            method: 'GET',
+            path: '/api/transaction/list',
+            family: 'authAccept',
+            accept: [200],
+            withoutToken: 'send',
+          });
+          // The status only: printing the body of a large list would cost more than reading it.
+          env.log.info(`Transaction list: status ${answer.status}`);
+          const transactions = readTransactionListAnswer(answer.status, answer.body);
+          env.log.info(`Transaction list: ${transactions.length} transactions`);
+          const index = indexTransactions(transactions);
+          const { _searchQuery, _selectedType } = get();
+          set({
+            _transactions: transactions,
+            _index: index,
+            ...shown(index, _searchQuery, _selectedType),
+            _isLoading: false,
+          });
+        } catch (error) {
+          set({ _isLoading: false });
+          env.ui.showMessage({ text: `Error: ${errorText(error)}`, tone: 'error' });
+        }
+      },
+
+      _applyFilters() {
+        const { _index, _searchQuery, _selectedType } = get();
+        set(shown(_index, _searchQuery, _selectedType));
+      },
+
+      _onSearchChanged(text) {
+        set({ _searchQuery: text });
+        get()._applyFilters();
+      },
+
+      _onTypeChanged(type) {
+        set({ _selectedType: type });
+        get()._applyFilters();
+      },
+
+      _openReports() {
+        env.nav.push('/transaction-reports');
+      },
+
+      _showTransactionDetails(transaction) {
+        set({ _detailsTransaction: transaction });
+      },
+
+      _closeTransactionDetails() {
+        set({ _detailsTransaction: null });
+      },
+
+      _editTransaction() {
+        set({ _detailsTransaction: null });
+        env.ui.showMessage({ text: 'Edit transaction functionality would go here' });
+      },
+    };
+  });
+}
