@@ -18,7 +18,9 @@ export default defineConfig({
   ],
   outputDir: 'test-results',
   fullyParallel: false,
-  workers: 2,
+  // One at a time: the journeys share the demo account, and two recording on one project at once
+  // would see each other's transactions and members.
+  workers: 1,
   retries: 0,
   timeout: 60_000,
   reporter: [['list']],

@@ -115,10 +115,12 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await expectMessage(page, 'Transaction recorded successfully');
   // The checks scrolled the list to reach its cards; the newest day is at its top.
   await s.locator('#pe-transactions').evaluate((tab) => tab.scrollTo(0, 0));
+  // Other journeys may record on this project today too: the day's card holds their totals as well,
+  // so the new transaction is looked for in the day's own list.
   const newest = s.locator('.pe-day').first();
-  await expect(newest).toContainText('4321.50');
   await newest.click();
   await expect(openSheet(page).getByText('Charcoal for the week')).toBeVisible();
+  await expect(openSheet(page)).toContainText('4321.50');
 });
 
 test('team members: totals, menu, member transactions, add with validation, remove', async ({ page }) => {
