@@ -14,5 +14,15 @@ export async function settled(page: Page): Promise<void> {
         .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity)
         .length;
     });
+  // An overlay begins its entrance a frame or two after it is made, so a moment with nothing
+  // running is trusted only when a second look, two frames later, finds nothing running either.
+  const twoFrames = () =>
+    page.evaluate(
+      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+    );
+  for (let look = 0; look < 2; look++) {
+    await expect.poll(running).toBe(0);
+    await twoFrames();
+  }
   await expect.poll(running).toBe(0);
 }
