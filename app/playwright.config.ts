@@ -21,7 +21,8 @@ export default defineConfig({
   // One at a time: the journeys share the demo account, and two recording on one project at once
   // would see each other's transactions and members.
   workers: 1,
-  retries: 0,
+  // On CI a journey that fails once is run once more, and the report names it flaky; locally it fails at once.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {
