@@ -2,10 +2,9 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
-import { IonRefresher } from '../core/ionic/IonRefresher';
-import { IonRefresherContent } from '../core/ionic/IonRefresherContent';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import { Icon } from '../core/view/Icon';
+import { PullToRefresh } from '../core/view/PullToRefresh';
 import { useFields, useScreen } from '../core/view/useScreen';
 import { BillboardSection } from './dashboard/BillboardSection';
 import { RecentTransactions } from './dashboard/RecentTransactions';
@@ -20,15 +19,7 @@ export default function HomePage({ active }: { active: boolean }) {
 
   return (
     <IonContent className="dash-content">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void s._loadAllDashboardData();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={s._loadAllDashboardData} />
       {s._isLoading ? (
         <div className="dash-centre" role="status">
           <img src="/assets/img/imgg2.png" width={80} height={80} alt="" />

@@ -14,13 +14,12 @@ import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonHeader } from '../../core/ionic/IonHeader';
-import { IonRefresher } from '../../core/ionic/IonRefresher';
-import { IonRefresherContent } from '../../core/ionic/IonRefresherContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
+import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen, type Viewed } from '../../core/view/useScreen';
 import { PictureOptionsSheet } from './PictureOptionsSheet';
@@ -59,16 +58,7 @@ function ProfileContent() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="profile-content">
-        <IonRefresher
-          slot="fixed"
-          disabled={s._isLoading}
-          onIonRefresh={(e) => {
-            void s._refreshProfile();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={s._refreshProfile} disabled={s._isLoading} />
         {s._isLoading ? (
           <div className="profile-centre">
             <IonSpinner name="circular" color="primary" aria-label="Loading" />

@@ -1,10 +1,9 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?icon';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonContent } from '../../core/ionic/IonContent';
-import { IonRefresher } from '../../core/ionic/IonRefresher';
-import { IonRefresherContent } from '../../core/ionic/IonRefresherContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { Icon } from '../../core/view/Icon';
+import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { CategoryBreakdownCard, MonthlyTrendsCard } from './AnalyticsCharts';
@@ -26,15 +25,7 @@ function AnalyticsContent() {
   const s = useFields(store, '_isLoading', '_errorMessage');
   return (
     <IonContent className="an-content">
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(e) => {
-          void s._fetchAnalyticsData();
-          e.detail.complete();
-        }}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
+      <PullToRefresh onRefresh={s._fetchAnalyticsData} />
       {s._isLoading ? (
         <div className="an-centre">
           <IonSpinner name="circular" color="primary" aria-label="Loading" />

@@ -3,12 +3,11 @@ import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?icon';
 import { lazy, Suspense, useEffect, useRef, useState } from 'react';
 import { IonContent } from '../../core/ionic/IonContent';
-import { IonRefresher } from '../../core/ionic/IonRefresher';
-import { IonRefresherContent } from '../../core/ionic/IonRefresherContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
+import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { AddProjectSheet } from './AddProjectSheet';
@@ -54,16 +53,7 @@ function ProjectListView() {
     <div className="project-list-page">
       <ProjectListHeader store={store} />
       <IonContent ref={content} className="project-content">
-        <IonRefresher
-          slot="fixed"
-          disabled={s._isLoading}
-          onIonRefresh={(e) => {
-            void s._fetchProjects();
-            e.detail.complete();
-          }}
-        >
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={s._fetchProjects} disabled={s._isLoading} />
         {s._isLoading ? (
           <div className="project-loading" role="status">
             <IonSpinner name="circular" className="project-spinner" />
