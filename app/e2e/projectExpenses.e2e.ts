@@ -127,10 +127,15 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await openProject(page, 1);
   const s = screen(page);
   // The tabs change by swiping as well as by tapping.
-  await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
-  await expect(s.locator('ion-segment-button', { hasText: 'Team Members' })).toHaveClass(
-    /segment-button-checked/,
-  );
+  // A swipe made while the view is still laying itself out can come to rest on the first tab, so
+  // it is made again until the second tab is chosen.
+  const teamTab = s.locator('ion-segment-button', { hasText: 'Team Members' });
+  await expect
+    .poll(async () => {
+      await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
+      return (await teamTab.getAttribute('class')) ?? '';
+    })
+    .toMatch(/segment-button-checked/);
   await s.locator('ion-segment-button', { hasText: 'Transactions' }).click();
   await expect(s.getByText('Financial Summary')).toBeInViewport();
   await s.locator('ion-segment-button', { hasText: 'Team Members' }).click();
