@@ -125,12 +125,16 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await openTab(page, 'team');
   const team = tab(page, 'team');
   const cards = team.locator('.detail-member');
-  await expect(cards).toHaveCount(2);
+  // A run that stopped half-way may have left a member behind, so counts are taken from what loaded.
+  const loaded = team.getByText(/^Loaded \d+ team members$/);
+  await expect(loaded).toBeVisible();
+  const before = Number((await loaded.innerText()).match(/\d+/)?.[0]);
+  expect(before).toBeGreaterThanOrEqual(2);
+  await expect(cards).toHaveCount(before);
   await expect(cards.first()).toContainText('Demo User');
   await expect(cards.first().locator('.detail-creator-badge')).toHaveText('Creator');
   await expect(cards.first().getByRole('button', { name: 'Remove Team Member' })).toHaveCount(0);
   await expect(team.locator('.detail-creator-flag')).toHaveText('Creator: true');
-  await expect(team.getByText('Loaded 2 team members')).toBeVisible();
   await still(page, 'detail-team');
   await checkShown(page, 'detail-team');
   const form = team.locator('.detail-panel');
@@ -142,13 +146,13 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');
   await form.getByRole('button', { name: 'Add Team Member' }).click();
   await expectMessage(page, 'Team member added successfully!');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(before + 1);
   await expect(cards.last()).toContainText('Rehema Kweka');
   await expect(form.getByLabel('Full Name')).toHaveValue('');
   await still(page, 'detail-team-added');
   await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
   await expectMessage(page, 'Team member removed successfully!');
-  await expect(cards).toHaveCount(2);
+  await expect(cards).toHaveCount(before);
 
   // The same from the header's add button, in the sheet.
   await team.getByRole('button', { name: 'Add Team Member' }).first().click();
@@ -162,7 +166,10 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await memberSheet.getByRole('button', { name: 'Add Team Member' }).click();
   await expect(memberSheet).toBeHidden();
   await expectMessage(page, 'Team member added successfully!');
-  await expect(cards).toHaveCount(3);
+  await expect(cards).toHaveCount(before + 1);
+  await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
+  await expectMessage(page, 'Team member removed successfully!');
+  await expect(cards).toHaveCount(before);
 
   // Options: delete asks and changes nothing; the diagnostic reports to the console.
   await detail.getByRole('button', { name: 'More Options' }).click();

@@ -10,6 +10,16 @@ let nextEntryFresh = false;
  */
 export function openNextPageAfresh(): void {
   nextEntryFresh = true;
+  // The request holds for the move under way only. A page shown for the first time may come in
+  // before it listens for its entrance, and then never takes the request: left standing, it would
+  // rebuild whichever kept page is entered next (the main layout, back from a screen over it).
+  document.addEventListener(
+    'ionNavDidChange',
+    () => {
+      nextEntryFresh = false;
+    },
+    { once: true, capture: true },
+  );
 }
 
 /**
