@@ -20,7 +20,7 @@ export function transactionListText(count = 10_000) {
 }
 
 /** Median milliseconds of each decoder over `rounds` runs, measured in the given page. */
-export async function measureDecode(page, rounds = 15) {
+export async function measureDecode(page, rounds = 21) {
   const bundle = await build({
     entryPoints: ['app/src/core/jsonDecode.ts'],
     bundle: true,
@@ -32,22 +32,22 @@ export async function measureDecode(page, rounds = 15) {
   await page.addScriptTag({ content: bundle.outputFiles[0].text });
   return page.evaluate(
     ({ text, rounds }) => {
-      const median = (run) => {
-        const times = [];
-        for (let i = 0; i < rounds; i++) {
-          const start = performance.now();
-          run();
-          times.push(performance.now() - start);
-        }
-        return times.sort((a, b) => a - b)[Math.floor(rounds / 2)];
+      // The two take turns, round by round, so that a slow spell of the machine falls on both alike.
+      const times = { platform: [], lossless: [] };
+      const timed = (list, run) => {
+        const start = performance.now();
+        run();
+        list.push(performance.now() - start);
       };
       // Warm both up first, as a page that has decoded before would be.
       JSON.parse(text);
       globalThis.orvalaJson.decodeLossless(text);
-      return {
-        platform: median(() => JSON.parse(text)),
-        lossless: median(() => globalThis.orvalaJson.decodeLossless(text)),
-      };
+      for (let i = 0; i < rounds; i++) {
+        timed(times.platform, () => JSON.parse(text));
+        timed(times.lossless, () => globalThis.orvalaJson.decodeLossless(text));
+      }
+      const median = (list) => list.sort((a, b) => a - b)[Math.floor(list.length / 2)];
+      return { platform: median(times.platform), lossless: median(times.lossless) };
     },
     { text: transactionListText(), rounds },
   );

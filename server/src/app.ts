@@ -13,6 +13,7 @@ import type { Database } from './db/schema.js';
 import type { RouteDeps } from './deps.js';
 import { fail } from './envelope.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
+import { compressJsonAnswers } from './jsonCompression.js';
 import { installRateLimits } from './limits.js';
 import { aiDataRoutes } from './routes/aiData.js';
 import { analyticsRoutes } from './routes/analytics.js';
@@ -83,6 +84,7 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
     exposedHeaders: ['Retry-After'],
     maxAge: 600,
   });
+  compressJsonAnswers(app);
   await app.register(compress, { encodings: ['br', 'gzip'] });
   await installRateLimits(app, config.rateLimits);
   installErrorHandler(app);

@@ -12,6 +12,8 @@ describe('the fast lossless decoder', () => {
     'null',
     '{"__proto__":{"polluted":true}}',
     '{"lone":"\\ud800"}',
+    '[{"ab":1,"ac":2.50},{"ac":3,"ab":4,"a\\"b":5},{"abc":6}]',
+    '["before","back\\\\slash","after \\"quoted\\"","last"]',
   ])('reads %s as lossless-json does', (text) => {
     expect(decodeLossless(text)).toEqual(parse(text));
   });
@@ -43,6 +45,7 @@ describe('the fast lossless decoder', () => {
     '[1.5e+]',
     '[-01]',
     '["tab\there"]',
+    '["fine","a raw\nline"]',
     '["unterminated',
     '["bad \\x escape"]',
     '[tru]',

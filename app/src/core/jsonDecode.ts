@@ -18,12 +18,29 @@ export function decodeLossless(text: string): unknown {
     while (c === SPACE || c === LINE_FEED || c === RETURN || c === TAB) c = text.charCodeAt(++at);
   };
 
-  const string = (): string => {
-    const start = ++at;
+  // Most answers have no control character at all (they are JSON.stringify's compact form) and few
+  // backslashes: a string's end is then found by indexOf, and the next backslash is looked up once
+  // for all the strings before it.
+  const controlFree = !ANY_CONTROL.test(text);
+  let nextBackslash = controlFree ? text.indexOf('\\') : 0;
+  const plainEnd = (start: number): number => {
+    if (controlFree) {
+      const end = text.indexOf('"', start);
+      if (nextBackslash !== -1 && nextBackslash < start) nextBackslash = text.indexOf('\\', start);
+      return end !== -1 && (nextBackslash === -1 || nextBackslash > end) ? end : -1;
+    }
     PLAIN_TEXT.lastIndex = start;
     PLAIN_TEXT.test(text);
-    at = PLAIN_TEXT.lastIndex;
-    if (text.charCodeAt(at) === QUOTE) return text.slice(start, at++);
+    return text.charCodeAt(PLAIN_TEXT.lastIndex) === QUOTE ? PLAIN_TEXT.lastIndex : -1;
+  };
+
+  const string = (): string => {
+    const start = ++at;
+    const end = plainEnd(start);
+    if (end !== -1) {
+      at = end + 1;
+      return text.slice(start, end);
+    }
     for (;;) {
       const c = text.charCodeAt(at);
       if (c === QUOTE) break;
@@ -33,6 +50,22 @@ export function decodeLossless(text: string): unknown {
     at++;
     // Escapes (\n, \u00e9, surrogate pairs) are the platform's to read, and it checks them.
     return JSON.parse(text.slice(start - 1, at)) as string;
+  };
+
+  // Keys repeat from object to object: the string already made for one is used again, which spares
+  // making it and lets the engine find the property by the same string each time.
+  const keys = new Map<number, string>();
+  const keyString = (): string => {
+    const start = at + 1;
+    const end = plainEnd(start);
+    if (end === -1) return string();
+    const slot = (text.charCodeAt(start) << 8) | (end - start);
+    const known = keys.get(slot);
+    at = end + 1;
+    if (known !== undefined && known.length === end - start && text.startsWith(known, start)) return known;
+    const made = text.slice(start, end);
+    keys.set(slot, made);
+    return made;
   };
 
   const digits = () => {
@@ -58,7 +91,7 @@ export function decodeLossless(text: string): unknown {
       if (sign === PLUS || sign === MINUS) at++;
       if (digits() === 0) fail('Malformed number');
     }
-    return new LosslessNumber(text.slice(start, at));
+    return new CheckedNumber(text.slice(start, at));
   };
 
   const object = (): Record<string, unknown> => {
@@ -72,7 +105,7 @@ export function decodeLossless(text: string): unknown {
     for (;;) {
       blanks();
       if (text.charCodeAt(at) !== QUOTE) fail('Expected a key');
-      const key = string();
+      const key = keyString();
       blanks();
       if (text.charCodeAt(at) !== COLON) fail("Expected ':'");
       at++;
@@ -146,6 +179,8 @@ export function decodeLossless(text: string): unknown {
 /** The run of a string's characters that need no decoding: no quote, backslash or control character. */
 // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it must stop at
 const PLAIN_TEXT = /[^"\\\u0000-\u001f]*/y;
+// biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what it looks for
+const ANY_CONTROL = /[\u0000-\u001f]/;
 
 const TAB = 9;
 const LINE_FEED = 10;
@@ -169,3 +204,16 @@ const LETTER_N = 110;
 const LETTER_T = 116;
 const OPEN_OBJECT = 123;
 const CLOSE_OBJECT = 125;
+
+/**
+ * A LosslessNumber made without the library's check of its text, which the decoder has just walked:
+ * the same fields in the same order, and LosslessNumber's prototype, so `instanceof` and
+ * `isLosslessNumber` hold. The check is a regular expression per number, a fifth of the time.
+ */
+const CheckedNumber = function (this: { value: string; isLosslessNumber: boolean }, value: string) {
+  this.value = value;
+  this.isLosslessNumber = true;
+} as unknown as new (
+  value: string,
+) => LosslessNumber;
+CheckedNumber.prototype = LosslessNumber.prototype;

@@ -17,21 +17,26 @@ export function cutDate(date: string): string {
   return blank < 0 ? date : date.slice(0, blank);
 }
 
-/** One transaction of the list, built once from one item of the answer and never changed. */
+/**
+ * One transaction of the list, built once from one item of the answer and never changed. Its
+ * fields are declared and set in the constructor, so they stay plain assignments in the built
+ * client (for the engines it targets, field initialisers become a defineProperty call each, which
+ * for 10,000 transactions cost more than the checks).
+ */
 export class TransactionData {
-  readonly id: number;
+  declare readonly id: number;
   /** "income" or "expenditure" on the wire; only "income" exactly counts as an income. */
-  readonly type: string;
-  readonly amount: number;
-  readonly description: string;
-  readonly category = 'General';
+  declare readonly type: string;
+  declare readonly amount: number;
+  declare readonly description: string;
+  declare readonly category: string;
   /** The date as received, cut at its first blank. */
-  readonly date: string;
-  readonly userName: string;
-  readonly paymentMethod = 'Not specified';
-  readonly status = 'Completed';
-  readonly projectId: number;
-  readonly projectTitle: string;
+  declare readonly date: string;
+  declare readonly userName: string;
+  declare readonly paymentMethod: string;
+  declare readonly status: string;
+  declare readonly projectId: number;
+  declare readonly projectTitle: string;
 
   /** Fails, naming the key, when an item lacks a field or carries it with another type. */
   constructor(item: JsonObject) {
@@ -39,8 +44,11 @@ export class TransactionData {
     this.type = requireText(item, 'type');
     this.amount = requireNumber(item, 'amount');
     this.description = optionalText(item, 'description') ?? 'No description';
+    this.category = 'General';
     this.date = cutDate(requireText(item, 'date'));
     this.userName = requireText(requireObject(item, 'user'), 'name');
+    this.paymentMethod = 'Not specified';
+    this.status = 'Completed';
     const project = requireObject(item, 'project');
     this.projectId = requireInt(project, 'id');
     this.projectTitle = requireText(project, 'title');
