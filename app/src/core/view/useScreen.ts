@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { type StoreApi, useStore } from 'zustand';
 import { useShallow } from 'zustand/react/shallow';
 import type { Env } from '../env';
@@ -68,13 +68,20 @@ export function useFields<S extends object, K extends keyof S>(
   store: StoreApi<S>,
   ...keys: K[]
 ): Viewed<S, K> {
-  return useStore(
+  const fields = useStore(
     store,
     useShallow((state: S) => {
-      const picked: Record<PropertyKey, unknown> = {};
-      for (const [key, value] of Object.entries(state)) if (typeof value === 'function') picked[key] = value;
+      const picked = {} as Pick<S, K>;
       for (const key of keys) picked[key] = state[key];
-      return picked as Viewed<S, K>;
+      return picked;
     }),
   );
+  const operations = useMemo(() => operationsOf(store.getState()), [store]);
+  return useMemo(() => ({ ...operations, ...fields }), [operations, fields]);
+}
+
+function operationsOf<S extends object>(state: S): Operations<S> {
+  const operations: Record<PropertyKey, unknown> = {};
+  for (const [key, value] of Object.entries(state)) if (typeof value === 'function') operations[key] = value;
+  return operations as Operations<S>;
 }

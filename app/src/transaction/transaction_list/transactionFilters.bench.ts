@@ -21,10 +21,18 @@ describe('transactions tab at 10,000 transactions', () => {
   bench('load: index and sort once', () => {
     indexTransactions(transactions);
   });
+  // Each round forgets the remembered searches, so it scans the whole list as a first search does.
   bench('keystroke: filter "ren" and total the shown list', () => {
+    index.recent.clear();
     totalTransactions(filterTransactions(index, 'ren', 'All'));
   });
+  bench('keystroke that lengthens a search: "rent" after "ren"', () => {
+    index.recent.clear();
+    filterTransactions(index, 'ren', 'All');
+    totalTransactions(filterTransactions(index, 'rent', 'All'));
+  });
   bench('type change: expenditure only', () => {
+    index.recent.clear();
     totalTransactions(filterTransactions(index, '', 'expenditure'));
   });
 });

@@ -39,7 +39,7 @@ const LIST = [
   transaction(5, { description: 'Tools', type: 'Expenditure', date: '2024-02-01 07:00:00' }),
 ];
 const index = indexTransactions(LIST);
-const ids = (list: TransactionData[]) => list.map((t) => t.id);
+const ids = (list: readonly TransactionData[]) => list.map((t) => t.id);
 
 describe('the shown list', () => {
   it.each([
@@ -102,5 +102,39 @@ describe('a search across the searched texts', () => {
     expect(ids(filterTransactions(one, 'seedsales', 'All'))).toEqual([]);
     expect(ids(filterTransactions(one, 'seed\u0000sales', 'All'))).toEqual([]);
     expect(ids(filterTransactions(one, 'sales', 'All'))).toEqual([1]);
+  });
+});
+
+describe('searches one after another on one loaded list', () => {
+  it('show what the same search shows on a list loaded afresh, typed forward, back, or switched', () => {
+    const shared = indexTransactions(LIST);
+    const steps: [string, string][] = [
+      ['r', 'All'],
+      ['re', 'All'],
+      ['ren', 'All'],
+      ['rent', 'All'],
+      ['renti', 'All'],
+      ['rent', 'All'],
+      ['re', 'expenditure'],
+      ['ren', 'expenditure'],
+      ['re', 'All'],
+      ['', 'All'],
+      ['g', 'All'],
+      ['gen', 'All'],
+      ['general', 'All'],
+      ['generals', 'All'],
+      ['genera', 'income'],
+      ['o', 'All'],
+      ['no', 'All'],
+      ['no desc', 'All'],
+      ['no', 'refund'],
+      ['', 'refund'],
+      ['', 'All'],
+    ];
+    for (const [query, type] of steps) {
+      expect(ids(filterTransactions(shared, query, type)), `${query} / ${type}`).toEqual(
+        ids(filterTransactions(indexTransactions(LIST), query, type)),
+      );
+    }
   });
 });

@@ -8,7 +8,19 @@ import type { TransactionData } from './transactionData';
  */
 export interface TransactionIndex {
   readonly entries: readonly IndexedTransaction[];
+  /** The last searches' results, by type and search text (see `filterTransactions`). */
+  readonly recent: Map<string, SearchResult>;
 }
+
+interface SearchResult {
+  readonly query: string;
+  readonly type: string | null;
+  readonly entries: readonly IndexedTransaction[];
+  readonly shown: readonly TransactionData[];
+}
+
+/** Searches remembered per loaded list: enough for typing a word and deleting it again. */
+const RECENT_SEARCHES = 32;
 
 interface IndexedTransaction {
   readonly transaction: TransactionData;
@@ -45,6 +57,7 @@ export function indexTransactions(transactions: readonly TransactionData[]): Tra
   const order = transactions.map((_, position) => position);
   order.sort((a, b) => times[b]! - times[a]!);
   return {
+    recent: new Map(),
     entries: order.map((position) => {
       const transaction = transactions[position]!;
       return {
@@ -67,17 +80,31 @@ export function filterTransactions(
   index: TransactionIndex,
   searchQuery: string,
   selectedType: string,
-): TransactionData[] {
+): readonly TransactionData[] {
   const q = searchQuery.toLowerCase();
+  const type = selectedType === 'All' ? null : selectedType.toLowerCase();
+  const key = `${type ?? ''}${SEPARATOR}${q}`;
+  const known = index.recent.get(key);
+  if (known) return known.shown;
+
+  // A transaction that contains a search text contains every part of it, so a longer search only
+  // looks through what a remembered shorter one kept: typing a word scans the whole list once.
+  let from = index.entries;
+  for (const earlier of index.recent.values()) {
+    if (earlier.type === type && q.includes(earlier.query) && earlier.entries.length < from.length)
+      from = earlier.entries;
+  }
   // A search holding the separator itself could match across two texts; it matches none of them.
   const everyText = CATEGORY.includes(q);
   const searchable = !q.includes(SEPARATOR);
-  const type = selectedType === 'All' ? null : selectedType.toLowerCase();
-  const shown: TransactionData[] = [];
-  for (const entry of index.entries) {
+  const entries: IndexedTransaction[] = [];
+  for (const entry of from) {
     if (type !== null && entry.type !== type) continue;
-    if (everyText || (searchable && entry.texts.includes(q))) shown.push(entry.transaction);
+    if (everyText || (searchable && entry.texts.includes(q))) entries.push(entry);
   }
+  const shown = entries.map((entry) => entry.transaction);
+  if (index.recent.size >= RECENT_SEARCHES) index.recent.delete(index.recent.keys().next().value!);
+  index.recent.set(key, { query: q, type, entries, shown });
   return shown;
 }
 

@@ -115,14 +115,15 @@ export function createTransactionListState(env: Env) {
         set(shown(_index, _searchQuery, _selectedType));
       },
 
+      // The new value and the list it shows are set together: one redraw per keystroke.
       _onSearchChanged(text) {
-        set({ _searchQuery: text });
-        get()._applyFilters();
+        const { _index, _selectedType } = get();
+        set({ _searchQuery: text, ...shown(_index, text, _selectedType) });
       },
 
       _onTypeChanged(type) {
-        set({ _selectedType: type });
-        get()._applyFilters();
+        const { _index, _searchQuery } = get();
+        set({ _selectedType: type, ...shown(_index, _searchQuery, type) });
       },
 
       _openReports() {
