@@ -41,12 +41,15 @@ export async function doubleTextSize(page: Page): Promise<void> {
 /**
  * Nothing cut off and nothing on top of other text: every line of text lies inside the screen's
  * width and inside each box around it that clips, and no two lines, or a line and a picture,
- * cover each other.
+ * cover each other. Cut off by design, and so not counted: a text shortened with an ellipsis or
+ * a line clamp (its box must still lie on the screen), what lies beyond the edge of a row that
+ * scrolls sideways, and the pages of a pager other than the one shown. Overlap counts between
+ * things that scroll together: content passing under a fixed bar is how scrolling looks.
  */
 export async function expectTextFits(page: Page, scope: string, what: string): Promise<void> {
   await settled(page);
   const faults = await page.evaluate((scope) => {
-    type Box = { label: string; r: DOMRect; owner: Element; layer: number };
+    type Box = { label: string; r: DOMRect; owner: Element; layer: number; surface: Element | null };
     let layer = 0;
     const boxes: Box[] = [];
     const out: string[] = [];
@@ -56,15 +59,46 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
       (n as Element | Text).assignedSlot ?? n.parentElement ?? (n.getRootNode() as ShadowRoot).host ?? null;
     /** The boxes around a text that hide what overflows them, and in which direction. */
     const clipsOf = (n: Node) => {
-      const clips: { box: Element; vertical: boolean }[] = [];
+      const clips: { box: Element; vertical: boolean; across: boolean }[] = [];
       let scrolled = false; // above a scrolling box, only the width can cut text off
+      let sideways = false; // above a row that scrolls sideways, the width cannot either
       for (let at = drawnParent(n); at; at = drawnParent(at)) {
         const s = getComputedStyle(at);
         const hidesDown = !scrolled && /(hidden|clip)/.test(s.overflowY);
-        if (/(hidden|clip)/.test(s.overflowX) || hidesDown) clips.push({ box: at, vertical: hidesDown });
+        const hidesAcross = !sideways && /(hidden|clip)/.test(s.overflowX);
+        if (hidesAcross || hidesDown) clips.push({ box: at, vertical: hidesDown, across: hidesAcross });
         if (at.tagName === 'ION-CONTENT' || /(auto|scroll)/.test(s.overflowY)) scrolled = true;
+        if (/(auto|scroll)/.test(s.overflowX)) sideways = true;
       }
-      return clips;
+      return { clips, sideways };
+    };
+    /** The surface a thing scrolls with: its nearest scrolling box, or the screen. */
+    const surfaceOf = (n: Node): Element | null => {
+      for (let at = drawnParent(n); at; at = drawnParent(at)) {
+        const s = getComputedStyle(at);
+        if (/(auto|scroll)/.test(s.overflowY) || /(fixed|sticky)/.test(s.position)) return at;
+      }
+      return null;
+    };
+    /** A text its box shortens on purpose (an ellipsis or a line clamp): that box, else null. */
+    const shortenedBy = (n: Node): Element | null => {
+      // Up to the box whose lines the text is on: through inline boxes and slots.
+      for (let at = drawnParent(n); at && at !== document.body; at = drawnParent(at)) {
+        const s = getComputedStyle(at);
+        if (s.textOverflow === 'ellipsis' || (s.webkitLineClamp !== 'none' && s.webkitLineClamp !== ''))
+          return at;
+        if (s.display !== 'inline' && s.display !== 'contents') break;
+      }
+      return null;
+    };
+    /** In a page of a pager that is not the page shown (wholly or partly off the pager). */
+    const offPage = (el: Element) => {
+      const slide = el.closest('.swiper-slide');
+      const pager = slide?.closest('.swiper');
+      if (!slide || !pager) return false;
+      const r = slide.getBoundingClientRect();
+      const p = pager.getBoundingClientRect();
+      return r.left < p.left - 1 || r.right > p.right + 1;
     };
     const visit = (root: Node) => {
       // Message bars come and go over everything; a dialog inside the page is a layer of its own.
@@ -84,6 +118,7 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
                 r: n.getBoundingClientRect(),
                 owner: n,
                 layer,
+                surface: surfaceOf(n),
               });
           }
           continue;
@@ -99,15 +134,26 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
           )
         )
           continue;
+        if (offPage(parent)) continue;
+        const label = `"${text.slice(0, 30)}"`;
+        const shortened = shortenedBy(n);
+        const { clips, sideways } = clipsOf(n);
+        const surface = surfaceOf(n);
+        if (shortened) {
+          // Its text is cut where the box ends, as designed: the box itself must be on the screen.
+          const b = shortened.getBoundingClientRect();
+          if (!sideways && (b.left < -1 || b.right > innerWidth + 1)) out.push(`${label} runs off the screen`);
+          boxes.push({ label, r: b, owner: shortened, layer, surface });
+          continue;
+        }
         const range = document.createRange();
         range.selectNodeContents(n);
         for (const r of range.getClientRects()) {
           if (r.width < 1 || r.height < 1) continue;
-          const label = `"${text.slice(0, 30)}"`;
-          if (r.left < -1 || r.right > innerWidth + 1) out.push(`${label} runs off the screen`);
-          for (const { box, vertical } of clipsOf(n)) {
+          if (!sideways && (r.left < -1 || r.right > innerWidth + 1)) out.push(`${label} runs off the screen`);
+          for (const { box, vertical, across: acrossToo } of clips) {
             const c = box.getBoundingClientRect();
-            const across = r.left < c.left - 1 || r.right > c.right + 1;
+            const across = acrossToo && (r.left < c.left - 1 || r.right > c.right + 1);
             const down = vertical && (r.top < c.top - 1 || r.bottom > c.bottom + 1);
             if (across || down) {
               out.push(
@@ -116,7 +162,7 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
               break;
             }
           }
-          boxes.push({ label, r, owner: parent, layer });
+          boxes.push({ label, r, owner: parent, layer, surface });
         }
       }
     };
@@ -132,7 +178,7 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
         const a = boxes[i] as Box;
         const b = boxes[j] as Box;
         // A dialog or sheet covers the screen under it: only things of one layer may not overlap.
-        if (a.layer !== b.layer) continue;
+        if (a.layer !== b.layer || a.surface !== b.surface) continue;
         if (a.owner === b.owner || a.owner.contains(b.owner) || b.owner.contains(a.owner)) continue;
         if (a.label.startsWith('picture') && b.label.startsWith('picture')) continue;
         if (overlap(a.r, b.r)) out.push(`${a.label} overlaps ${b.label}`);

@@ -7,7 +7,10 @@ import { useFields } from '../../core/view/useScreen';
 import { TransactionCard } from './TransactionCard';
 import type { TransactionListState } from './transactionListState';
 
-/** Every card has the same height (one line per text, cut with an ellipsis), gap included. */
+/**
+ * A card's height with the gap below it, as first guessed: one line per text, cut with an
+ * ellipsis. Each drawn row is then measured, so cards that grow (large text) never overlap.
+ */
 export const CARD_SLOT_PX = 120;
 
 /** The list area: only the cards in view (and a few either side) are drawn. */
@@ -35,7 +38,13 @@ export function TransactionList({ store }: { store: ScreenStore<TransactionListS
     <div className="tx-list" ref={scroller} data-testid="transaction-list">
       <div className="tx-list-inner" style={{ height: rows.getTotalSize() }}>
         {rows.getVirtualItems().map((row) => (
-          <div key={row.key} className="tx-list-row" style={{ transform: `translateY(${row.start}px)` }}>
+          <div
+            key={row.key}
+            ref={rows.measureElement}
+            data-index={row.index}
+            className="tx-list-row"
+            style={{ transform: `translateY(${row.start}px)` }}
+          >
             <TransactionCard transaction={list[row.index]!} onOpen={s._showTransactionDetails} />
           </div>
         ))}

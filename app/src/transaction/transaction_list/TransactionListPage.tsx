@@ -63,7 +63,7 @@ function TransactionListScreen({ store, withBack }: { store: Store; withBack: bo
           )}
           <h1 className="tx-title">
             <Icon src={receiptIcon} />
-            Transactions
+            <span className="tx-title-text">Transactions</span>
           </h1>
           <IonButtons slot="end">
             <IonButton aria-label="View Reports" title="View Reports" onClick={s._openReports}>
