@@ -1,14 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { checkShown, expectMessage, settled, shot, signIn } from './support';
-
-/** Opens a route by name from inside the signed-in app (no control of the app opens this one). */
-async function openRoute(page: Page, route: string) {
-  await page.evaluate((path) => {
-    const state = window.history.state as { idx?: number } | null;
-    window.history.pushState({ usr: null, key: 'e2e', idx: (state?.idx ?? 0) + 1 }, '', path);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-  }, route);
-}
+import { checkShown, expectMessage, openRoute, settled, shot, signIn } from './support';
 
 /**
  * Checks what is shown (accessibility and hit areas) unless told not to, then takes its screenshot once transitions

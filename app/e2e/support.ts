@@ -112,6 +112,15 @@ export async function openMenu(page: Page, row: string): Promise<void> {
   await page.locator('ion-popover').getByRole('button', { name: row }).click();
 }
 
+/** Opens a route by its address from inside the signed-in app, as a link would. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.evaluate((path) => {
+    const state = window.history.state as { idx?: number } | null;
+    window.history.pushState({ usr: null, key: 'e2e', idx: (state?.idx ?? 0) + 1 }, '', path);
+    window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
+  }, route);
+}
+
 /** Back from the screen shown leaves the program: no screen of the signed-in user comes back. */
 export async function expectLeavesProgram(page: Page): Promise<void> {
   await page.goBack();

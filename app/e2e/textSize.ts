@@ -142,7 +142,8 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
         if (shortened) {
           // Its text is cut where the box ends, as designed: the box itself must be on the screen.
           const b = shortened.getBoundingClientRect();
-          if (!sideways && (b.left < -1 || b.right > innerWidth + 1)) out.push(`${label} runs off the screen`);
+          if (!sideways && (b.left < -1 || b.right > innerWidth + 1))
+            out.push(`${label} runs off the screen`);
           boxes.push({ label, r: b, owner: shortened, layer, surface });
           continue;
         }
@@ -150,7 +151,8 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
         range.selectNodeContents(n);
         for (const r of range.getClientRects()) {
           if (r.width < 1 || r.height < 1) continue;
-          if (!sideways && (r.left < -1 || r.right > innerWidth + 1)) out.push(`${label} runs off the screen`);
+          if (!sideways && (r.left < -1 || r.right > innerWidth + 1))
+            out.push(`${label} runs off the screen`);
           for (const { box, vertical, across: acrossToo } of clips) {
             const c = box.getBoundingClientRect();
             const across = acrossToo && (r.left < c.left - 1 || r.right > c.right + 1);
@@ -170,9 +172,11 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
       layer++;
       visit(top);
     }
+    // A text's box is its font's full height, which a tight line height lets reach into the next
+    // line without the letters touching: a quarter of the lower box is let pass.
     const overlap = (a: DOMRect, b: DOMRect) =>
       Math.min(a.right, b.right) - Math.max(a.left, b.left) > 2 &&
-      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 2;
+      Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > Math.max(2, Math.min(a.height, b.height) / 4);
     for (let i = 0; i < boxes.length; i++)
       for (let j = i + 1; j < boxes.length; j++) {
         const a = boxes[i] as Box;

@@ -131,7 +131,8 @@ function TransactionsPanel({
   );
 }
 
-const ROW_HEIGHT = 76; // a row of 68 and the gap below it
+// A row of 68 and the gap below it, as first guessed; each drawn row is measured (large text).
+const ROW_HEIGHT = 76;
 
 /** The rows, drawn only where the tab is scrolled to. */
 function TransactionList({
@@ -162,23 +163,24 @@ function TransactionList({
   return (
     <div ref={list} className="detail-rows" style={{ height: rows.getTotalSize() }}>
       {rows.getVirtualItems().map((item) => (
-        <TransactionRowView
+        <div
           key={item.key}
-          transaction={transactions[item.index]!}
-          top={item.start - offset}
-        />
+          ref={rows.measureElement}
+          data-index={item.index}
+          className="detail-row-slot"
+          style={{ transform: `translateY(${item.start - offset}px)` }}
+        >
+          <TransactionRowView transaction={transactions[item.index]!} />
+        </div>
       ))}
     </div>
   );
 }
 
-function TransactionRowView({ transaction, top }: { transaction: JsonObject; top: number }) {
+function TransactionRowView({ transaction }: { transaction: JsonObject }) {
   const row = transactionRow(transaction);
   return (
-    <div
-      className={row.isIncome ? 'detail-row detail-row-income' : 'detail-row detail-row-expense'}
-      style={{ transform: `translateY(${top}px)` }}
-    >
+    <div className={row.isIncome ? 'detail-row detail-row-income' : 'detail-row detail-row-expense'}>
       <span className="detail-row-arrow">
         <Icon src={row.isIncome ? upIcon : downIcon} size={22} />
       </span>

@@ -8,6 +8,7 @@ import { IonContent } from '../../core/ionic/IonContent';
 import { IonFab } from '../../core/ionic/IonFab';
 import { IonFabButton } from '../../core/ionic/IonFabButton';
 import { IonHeader } from '../../core/ionic/IonHeader';
+import { IonLabel } from '../../core/ionic/IonLabel';
 import { IonSegment } from '../../core/ionic/IonSegment';
 import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
@@ -74,7 +75,7 @@ function ProjectExpensesContent() {
           >
             {TABS.map((label, index) => (
               <IonSegmentButton key={label} value={TAB_IDS[index]} contentId={TAB_IDS[index]}>
-                {label}
+                <IonLabel>{label}</IonLabel>
               </IonSegmentButton>
             ))}
           </IonSegment>

@@ -137,7 +137,7 @@ export function ReportSections({
       <section className="fr-section">
         <h3 className="fr-recommendations-heading">
           <Icon src={lightbulbIcon} size={24} color="#FBC02D" />
-          Recommendations
+          <span>Recommendations</span>
         </h3>
         {RECOMMENDATIONS.map((card) => (
           <div key={card.title} className="fr-recommendation" style={tinted(card.rgb)}>
