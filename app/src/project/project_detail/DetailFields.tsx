@@ -64,14 +64,16 @@ interface IconButtonProps {
   /** The icon's colour, as a class: `detail-green-text` or `detail-red-text`; the text colour when absent. */
   tone?: string;
   size?: number;
+  disabled?: boolean;
   onTap(): void;
 }
 
 /** An icon-only button with a 48 by 48 hit area. */
-export function IconButton({ label, icon, tone, size = 24, onTap }: IconButtonProps) {
+export function IconButton({ label, icon, tone, size = 24, disabled = false, onTap }: IconButtonProps) {
   return (
     <IonButton
       fill="clear"
+      disabled={disabled}
       className={tone ? `detail-icon-button ${tone}` : 'detail-icon-button'}
       aria-label={label}
       title={label}

@@ -48,7 +48,7 @@ export function MemberForm({ store, from }: { store: DetailStore; from: FormPlac
 }
 
 export function TeamTab({ store }: { store: DetailStore }) {
-  const s = useFields(store, '_isProjectCreator', '_isLoading', '_collaborators');
+  const s = useFields(store, '_isProjectCreator', '_isLoading', '_collaborators', '_removingCollaborators');
   const count = s._collaborators.length;
   return (
     <div className="detail-tab">
@@ -96,6 +96,7 @@ export function TeamTab({ store }: { store: DetailStore }) {
             member={member}
             index={index}
             canRemove={s._isProjectCreator && index > 0}
+            removing={s._removingCollaborators}
             onRemove={s._removeCollaborator}
           />
         ))
@@ -114,10 +115,11 @@ interface MemberCardProps {
   member: JsonObject;
   index: number;
   canRemove: boolean;
+  removing: readonly number[];
   onRemove(id: number | null): Promise<void>;
 }
 
-function MemberCardView({ member, index, canRemove, onRemove }: MemberCardProps) {
+function MemberCardView({ member, index, canRemove, removing, onRemove }: MemberCardProps) {
   const card = memberCard(member);
   const creator = index === 0;
   return (
@@ -139,6 +141,7 @@ function MemberCardView({ member, index, canRemove, onRemove }: MemberCardProps)
           icon={removeCircleIcon}
           tone="detail-red-text"
           size={26}
+          disabled={card.id !== null && removing.includes(card.id)}
           onTap={() => void onRemove(card.id)}
         />
       )}

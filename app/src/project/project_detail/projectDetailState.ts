@@ -45,6 +45,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _isRecordingIncome: boolean;
     _isRecordingExpense: boolean;
     _isAddingCollaborator: boolean;
+    /** The members whose removal is under way: their remove buttons are disabled. */
+    _removingCollaborators: readonly number[];
 
     start(): Promise<void>;
     _onTabChanged(index: number): void;
@@ -172,6 +174,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       _isRecordingIncome: false,
       _isRecordingExpense: false,
       _isAddingCollaborator: false,
+      _removingCollaborators: [],
 
       async start() {
         if (opened) await get()._loadProjectData();

@@ -159,6 +159,29 @@ describe('removing a member', () => {
     expect(messages()).toEqual([['Team member removed successfully!', 'success']]);
   });
 
+  it('a second tap on the same member while the first runs sends nothing; another member may go meanwhile', async () => {
+    const held = deferred<void>();
+    server.use(
+      http.post(DETACH, async ({ request }) => {
+        sent.push({ body: await request.text(), key: null });
+        await held.promise;
+        return HttpResponse.json({ success: true });
+      }),
+    );
+    const store = await openLoaded(env);
+    const first = store.getState()._removeCollaborator(12);
+    await expect.poll(() => sent.length).toBe(1);
+    expect(store.getState()._removingCollaborators).toEqual([12]);
+    await store.getState()._removeCollaborator(12);
+    const other = store.getState()._removeCollaborator(13);
+    await expect.poll(() => sent.length).toBe(2);
+    expect(store.getState()._removingCollaborators).toEqual([12, 13]);
+    held.resolve();
+    await Promise.all([first, other]);
+    expect(sent.map((request) => request.body)).toEqual(['{"userId":12}', '{"userId":13}']);
+    expect(store.getState()._removingCollaborators).toEqual([]);
+  });
+
   it('refuses a member who is not the creator, and the user themself, without a request', async () => {
     const store = await openLoaded(env);
     await store.getState()._removeCollaborator(5);

@@ -94,6 +94,16 @@ export function teamOperations(
         fail('You cannot remove yourself from the project');
         return;
       }
+      // A second tap while the first removal is under way would send it again.
+      if (id !== null && s._removingCollaborators.includes(id)) return;
+      const removing = (on: boolean) =>
+        id !== null &&
+        set({
+          _removingCollaborators: on
+            ? [...get()._removingCollaborators, id]
+            : get()._removingCollaborators.filter((other) => other !== id),
+        });
+      removing(true);
       try {
         if (!(await hasToken())) {
           fail('Authentication required');
@@ -120,6 +130,8 @@ export function teamOperations(
         await get()._loadProjectData();
       } catch (error) {
         if (!isAbort(error)) fail(`Error: ${errorText(error)}`);
+      } finally {
+        removing(false);
       }
     },
   };

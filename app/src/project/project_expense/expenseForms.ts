@@ -27,13 +27,19 @@ export const LAST_PICKABLE_DAY = '2030-01-01';
 /** A decimal number as people type it: "1500", "12.5", ".5", "-3"; no hex, no "Infinity". */
 const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
+/** Shillings and cents, as the server keeps money: at most two decimals (in the number's own form). */
+const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
+
 /**
  * The amount typed in the add-transaction sheet, or the message that keeps the sheet open: an
- * empty field, or a text that is not a number greater than 0.
+ * empty field, or a text that is not a number greater than 0 in shillings and cents. An amount
+ * with more cents than that would close the sheet and then be refused by the server, losing what
+ * was typed; it is refused here instead.
  */
 export function readAmount(text: string): { amount: number } | { message: string } {
   if (text === '') return { message: 'Amount is required' };
   const amount = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
-  if (!(Number.isFinite(amount) && amount > 0)) return { message: 'Please enter a valid amount' };
+  if (!(Number.isFinite(amount) && amount > 0 && MONEY_TEXT.test(String(amount))))
+    return { message: 'Please enter a valid amount' };
   return { amount };
 }

@@ -32,6 +32,8 @@ describe('adding a transaction', () => {
     ['-5', 'Please enter a valid amount'],
     ['0x10', 'Please enter a valid amount'],
     ['Infinity', 'Please enter a valid amount'],
+    ['12.345', 'Please enter a valid amount'],
+    ['1e21', 'Please enter a valid amount'],
   ])('refuses the amount %j and keeps the sheet open', async (amount, message) => {
     fill(amount);
     screen.store.getState()._submitTransactionForm();
