@@ -1,7 +1,7 @@
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import { negotiate } from '@fastify/accept-negotiator';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
@@ -9,7 +9,9 @@ const gzipped = promisify(gzip);
 /** Smaller answers go as they are, as @fastify/compress would send them. */
 const THRESHOLD_BYTES = 1024;
 
-const compressors: Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>> = {
+export type Encoding = 'br' | 'gzip';
+
+const compressors: Record<Encoding, (body: Buffer) => Promise<Buffer>> = {
   // The quality @fastify/compress chooses: close to the best size at a fraction of the time.
   br: (body) =>
     brotli(body, {
@@ -21,6 +23,16 @@ const compressors: Record<'br' | 'gzip', (body: Buffer) => Promise<Buffer>> = {
     }),
   gzip: (body) => gzipped(body),
 };
+
+/** The encoding the request accepts that answers are sent in, or null to send them as they are. */
+export function acceptedEncoding(request: FastifyRequest): Encoding | null {
+  return negotiate<Encoding>(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+}
+
+/** A JSON body compressed in one piece on zlib's thread pool. */
+export function compressJson(encoding: Encoding, body: Buffer): Promise<Buffer> {
+  return compressors[encoding](body);
+}
 
 /**
  * JSON answers are compressed in one piece on zlib's thread pool. @fastify/compress streams a
@@ -38,9 +50,9 @@ export function compressJsonAnswers(app: FastifyInstance): void {
     const body = typeof payload === 'string' ? Buffer.from(payload) : payload;
     if (body.length < THRESHOLD_BYTES) return payload;
     reply.header('vary', 'accept-encoding');
-    const encoding = negotiate<'br' | 'gzip'>(request.headers['accept-encoding'] ?? '', ['br', 'gzip']);
+    const encoding = acceptedEncoding(request);
     if (encoding === null) return payload;
-    const compressed = await compressors[encoding](body);
+    const compressed = await compressJson(encoding, body);
     reply.header('content-encoding', encoding);
     reply.header('content-length', compressed.length);
     return compressed;

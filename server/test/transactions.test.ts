@@ -1,3 +1,4 @@
+import { gunzipSync } from 'node:zlib';
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
 import { startApp } from './helpers.js';
@@ -45,6 +46,35 @@ describeEachDatabase('transaction list and reports', (database) => {
 
     const lonely = await signedIn(db(), clock);
     expect((await getData(app, '/api/transaction/list', lonely.headers)).data).toEqual([]);
+  });
+
+  it('a list asked for again follows every change to what it shows, whoever makes it', async () => {
+    const { app } = await startApp(db(), { clock });
+    const reader = await signedIn(db(), clock, 'Neema Kweka');
+    const project = await addProject(db(), reader.id, 'Kilimo Kwanza');
+    const at = (day: number) => `2025-02-${String(day).padStart(2, '0')} 09:00:00`;
+    const add = (day: number) =>
+      addTransactions(db(), [{ project, user: reader.id, type: 'income', cents: 100 * day, at: at(day) }]);
+    const list = async () => (await getData(app, '/api/transaction/list', reader.headers)).data;
+    await add(1);
+    expect(await list()).toEqual(await list());
+    expect((await list()).map((t: { amount: number }) => t.amount)).toEqual([1]);
+
+    // Written straight to the database, as another server process would.
+    await add(2);
+    expect((await list()).map((t: { amount: number }) => t.amount)).toEqual([2, 1]);
+    await db().updateTable('users').set({ name: 'Neema K.' }).where('id', '=', reader.id).execute();
+    expect((await list())[0].user).toEqual({ name: 'Neema K.' });
+    await db().updateTable('projects').set({ name: 'Kilimo Pili' }).where('id', '=', project).execute();
+    expect((await list())[0].project).toEqual({ id: project, title: 'Kilimo Pili' });
+    const gzipped = await app.inject({
+      url: '/api/transaction/list',
+      headers: { ...reader.headers, 'accept-encoding': 'gzip' },
+    });
+    expect(gzipped.headers['content-encoding']).toBe('gzip');
+    expect(JSON.parse(gunzipSync(gzipped.rawPayload).toString()).data).toEqual(await list());
+    await db().deleteFrom('project_members').where('project_id', '=', project).execute();
+    expect(await list()).toEqual([]);
   });
 
   it('reports over everything of the user when no filter is given', async () => {

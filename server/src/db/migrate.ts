@@ -2,12 +2,14 @@ import { type Migration, Migrator } from 'kysely';
 import type { DatabaseHandle } from './connect.js';
 import { initialSchema } from './migrations/001_initial.js';
 import { idempotencyKeys } from './migrations/003_idempotency.js';
+import { dataVersion } from './migrations/004_data_version.js';
 
 /** Migrations in the order they apply; names sort in that order too. */
 function migrations(handle: DatabaseHandle): Record<string, Migration> {
   return {
     '001_initial': initialSchema(handle.kind),
     '003_idempotency': idempotencyKeys,
+    '004_data_version': dataVersion(handle.kind),
   };
 }
 

@@ -112,6 +112,13 @@ export interface Database {
   transactions: TransactionsTable;
   announcements: AnnouncementsTable;
   idempotency_keys: IdempotencyKeysTable;
+  data_version: DataVersionTable;
+}
+
+/** A single row: the count of changes to what transaction lists show (kept by triggers). */
+export interface DataVersionTable {
+  id: number;
+  version: string | number | bigint;
 }
 
 export type User = Selectable<UsersTable>;

@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { sql } from 'kysely';
+import { AnswerCache } from '../answerCache.js';
 import { signedInUser } from '../auth/bearer.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
@@ -45,11 +46,15 @@ function summarise(rows: TransactionRow[]) {
 
 /** Protected routes: register inside the bearer-token scope. */
 export function transactionRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+  // Lists of a few users, up to 10,000 transactions (about 2 MB with its compressed forms) each.
+  const lists = new AnswerCache(db, 8);
   app.get('/api/transaction/list', async (request, reply) => {
-    const list = await transactionListJson(db, signedInUser(request).id);
-    // The database writes the list as JSON text; only the envelope around it is added here.
-    const envelope = `{"success":true,"message":"Transactions retrieved successfully","data":${list}}`;
-    return reply.type('application/json; charset=utf-8').send(envelope);
+    const userId = signedInUser(request).id;
+    return lists.send(request, reply, userId, async () => {
+      const list = await transactionListJson(db, userId);
+      // The database writes the list as JSON text; only the envelope around it is added here.
+      return `{"success":true,"message":"Transactions retrieved successfully","data":${list}}`;
+    });
   });
 
   app.get<{ Querystring: Record<string, string | undefined> }>(
