@@ -1,7 +1,7 @@
 import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
-import { ionicOnDemand } from './build/ionicOnDemand';
-import { materialIcons } from './build/materialIcons';
+import { ionicOnDemand } from './build/ionicOnDemand.ts';
+import { materialIcons } from './build/materialIcons.ts';
 
 // Ionic's component modules do not declare themselves free of side effects, so a plain build
 // keeps every component. They only define custom elements when asked, so they are marked
