@@ -7,6 +7,8 @@ export interface MessageBar {
   tone?: MessageTone;
   /** An icon URL drawn before the text. */
   icon?: string;
+  /** Colours a screen names for its bars, over those of the tone: the background, and the icon's. */
+  colors?: { background: string; icon?: string };
   /** 4 seconds unless said otherwise. */
   durationMs?: number;
 }

@@ -1,10 +1,12 @@
+// @vitest-environment jsdom
 import { describe, expect, it, vi } from 'vitest';
 
-vi.mock('@ionic/core/components', () => ({ alertController: {}, toastController: {} }));
+const toastController = vi.hoisted(() => ({ create: vi.fn() }));
+vi.mock('@ionic/core/components', () => ({ alertController: {}, toastController }));
 vi.mock('@ionic/core/components/ion-alert.js', () => ({ defineCustomElement: () => {} }));
 vi.mock('@ionic/core/components/ion-toast.js', () => ({ defineCustomElement: () => {} }));
 
-const { iconSource } = await import('./overlays');
+const { iconSource, presentMessage } = await import('./overlays');
 
 describe('message bar icons', () => {
   it.each([
@@ -15,4 +17,23 @@ describe('message bar icons', () => {
     ['/assets/icon-abc.svg', '/assets/icon-abc.svg'],
     [undefined, undefined],
   ])('%s', (url, expected) => expect(iconSource(url)).toBe(expected));
+});
+
+describe('a message bar with colours of its own', () => {
+  it('keeps the style the overlay wrote and adds its background and icon colours', async () => {
+    const bar = Object.assign(document.createElement('div'), {
+      present: async () => {},
+      onDidDismiss: async () => ({}),
+    });
+    bar.setAttribute('style', 'z-index: 20001;');
+    toastController.create.mockResolvedValue(bar);
+    await presentMessage({
+      text: 'Saved',
+      tone: 'success',
+      colors: { background: '#43A047', icon: '#C8E6C9' },
+    });
+    expect(bar.style.zIndex).toBe('20001');
+    expect(bar.style.getPropertyValue('--background')).toBe('#43A047');
+    expect(bar.style.getPropertyValue('--orv-toast-icon')).toBe('#C8E6C9');
+  });
 });

@@ -28,6 +28,11 @@ export async function presentMessage(message: MessageBar): Promise<void> {
     position: 'bottom',
     cssClass: ['orv-toast', `orv-toast-${message.tone ?? 'plain'}`],
   });
+  // Set on the element once made: the overlay writes its own style attribute (its z-index).
+  if (message.colors) {
+    toast.style.setProperty('--background', message.colors.background);
+    if (message.colors.icon) toast.style.setProperty('--orv-toast-icon', message.colors.icon);
+  }
   await toast.present();
   await toast.onDidDismiss();
 }

@@ -153,6 +153,10 @@ async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<v
   }
 }
 
+/** The project screens' own bar colours: green or red, each with a lighter icon. */
+const SNACK_BAR_SUCCESS = { background: '#43A047', icon: '#C8E6C9' };
+const SNACK_BAR_ERROR = { background: '#E53935', icon: '#FFCDD2' };
+
 export function createProjectDetailState(env: Env, args: ProjectDetailArgs | null) {
   return createScreenStore<ProjectDetailState>(env, (scope) => {
     const { set, get, env } = scope;
@@ -221,6 +225,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
           text: message,
           tone: isError ? 'error' : 'success',
           icon: isError ? errorIcon : checkIcon,
+          colors: isError ? SNACK_BAR_ERROR : SNACK_BAR_SUCCESS,
         });
       },
 

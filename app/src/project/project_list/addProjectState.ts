@@ -63,7 +63,8 @@ export function createAddProjectState(env: Env, hooks: AddProjectHooks) {
     // One key per intended project: a retry with the same values sends it again, so the server
     // creates the project once even when an answer was lost.
     const key = new IdempotencyKey();
-    const failed = (text: string) => env.ui.showMessage({ text, tone: 'error', icon: errorIcon });
+    const failed = (text: string) =>
+      env.ui.showMessage({ text, tone: 'error', icon: errorIcon, colors: { background: '#E53935' } });
 
     return {
       name: '',
