@@ -72,58 +72,64 @@ for (const width of [390, 320]) {
   });
 }
 
-test.describe('signed in, 390 wide', () => {
-  test.use({ storageState: SIGNED_IN_STATE });
+// 390 wide, and 360, the width of most small Android phones.
+for (const [width, height] of [
+  [390, 844],
+  [360, 800],
+] as const) {
+  test.describe(`signed in, ${width} wide`, () => {
+    test.use({ storageState: SIGNED_IN_STATE, viewport: { width, height } });
 
-  test('every tab and screen with text at 200 %', async ({ page }) => {
-    test.slow(); // fourteen screens, each opened afresh
-    const tabs = page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
-    const shown = async (name: string, ready: () => Promise<void>) => {
-      await page.clock.fastForward(1500); // the entrance, and any minimum loading time
-      await ready();
-      await settled(page);
-      await checkLargeText(page, name);
-    };
+    test('every tab and screen with text at 200 %', async ({ page }) => {
+      test.slow(); // fourteen screens, each opened afresh
+      const tabs = page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+      const shown = async (name: string, ready: () => Promise<void>) => {
+        await page.clock.fastForward(1500); // the entrance, and any minimum loading time
+        await ready();
+        await settled(page);
+        await checkLargeText(page, `${name}-${width}`);
+      };
 
-    for (const [index, name, text] of [
-      [0, 'dashboard', 'Recent Transactions'],
-      [1, 'projects', 'Financial Overview'],
-      [2, 'transactions', 'Summary'],
-      [3, 'consultant', 'AI Business Consultant'],
-    ] as const) {
-      await openSignedIn(page);
-      await tabs.nth(index).click();
-      await shown(`tab-${name}`, () =>
-        expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
+      for (const [index, name, text] of [
+        [0, 'dashboard', 'Recent Transactions'],
+        [1, 'projects', 'Financial Overview'],
+        [2, 'transactions', 'Summary'],
+        [3, 'consultant', 'AI Business Consultant'],
+      ] as const) {
+        await openSignedIn(page);
+        await tabs.nth(index).click();
+        await shown(`tab-${name}`, () =>
+          expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
+        );
+      }
+      for (const [route, name] of [
+        ['/analytics', 'analytics'],
+        ['/notifications', 'notifications'],
+        ['/report', 'report'],
+        ['/income_expense', 'income-expense'],
+        ['/transaction-reports', 'transaction-reports'],
+        ['/project_expense?projectId=1', 'project-expenses'],
+      ] as const) {
+        await openSignedIn(page);
+        await openRoute(page, route);
+        // The screen alone is shown once the main layout under it is hidden.
+        await shown(name, () => expect(page.locator(SHOWN_PAGE)).toHaveCount(1));
+      }
+      await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
+      await shown('project-expenses-team', () =>
+        expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
       );
-    }
-    for (const [route, name] of [
-      ['/analytics', 'analytics'],
-      ['/notifications', 'notifications'],
-      ['/report', 'report'],
-      ['/income_expense', 'income-expense'],
-      ['/transaction-reports', 'transaction-reports'],
-      ['/project_expense?projectId=1', 'project-expenses'],
-    ] as const) {
-      await openSignedIn(page);
-      await openRoute(page, route);
-      // The screen alone is shown once the main layout under it is hidden.
-      await shown(name, () => expect(page.locator(SHOWN_PAGE)).toHaveCount(1));
-    }
-    await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
-    await shown('project-expenses-team', () =>
-      expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
-    );
 
-    for (const label of ['Overview', 'Transactions', 'Team']) {
-      await openSignedIn(page);
-      await tabs.nth(1).click();
-      await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
-      const button = page.locator('.project-detail ion-segment-button', { hasText: label });
-      await button.click();
-      await shown(`project-detail-${label.toLowerCase()}`, () =>
-        expect(button).toHaveClass(/segment-button-checked/),
-      );
-    }
+      for (const label of ['Overview', 'Transactions', 'Team']) {
+        await openSignedIn(page);
+        await tabs.nth(1).click();
+        await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
+        const button = page.locator('.project-detail ion-segment-button', { hasText: label });
+        await button.click();
+        await shown(`project-detail-${label.toLowerCase()}`, () =>
+          expect(button).toHaveClass(/segment-button-checked/),
+        );
+      }
+    });
   });
-});
+}
