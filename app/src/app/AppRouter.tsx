@@ -53,8 +53,10 @@ function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
       },
       rewind: rewindToFirstEntry,
       // The router outlet's event does not bubble: it is caught on its way down.
-      afterTransition: (done) =>
-        document.addEventListener('ionNavDidChange', done, { once: true, capture: true }),
+      afterTransition: (done) => {
+        document.addEventListener('ionNavDidChange', done, { once: true, capture: true });
+        return () => document.removeEventListener('ionNavDidChange', done, { capture: true });
+      },
     });
   }, [attachNav, router, navigate]);
   return null;

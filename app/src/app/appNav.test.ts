@@ -30,14 +30,20 @@ function setUp() {
       calls.push('rewind');
       then();
     },
-    afterTransition: (done) => transitions.push(done),
+    afterTransition: (done) => {
+      transitions.push(done);
+      return () => {
+        const at = transitions.indexOf(done);
+        if (at >= 0) transitions.splice(at, 1);
+      };
+    },
   };
   const transitions: (() => void)[] = [];
   const { nav, attach } = createAppNav(ui, clock);
   attach(target);
   /** The router reports the end of the transition under way. */
   const transitionEnds = () => transitions.shift()?.();
-  return { nav, ui, calls, clock, transitionEnds };
+  return { nav, ui, calls, clock, transitionEnds, transitions };
 }
 
 describe('navigation by route name', () => {
@@ -87,6 +93,15 @@ describe('one opening at a time', () => {
     second(nav);
     await settle();
     expect(calls.length).toBeGreaterThan(1);
+  });
+
+  it('stops waiting for the router once the time limit has ended an opening', async () => {
+    const { nav, clock, transitions } = setUp();
+    nav.push('/settings');
+    await clock.advance(0);
+    expect(transitions).toHaveLength(1);
+    await clock.advance(TRANSITION_MS);
+    expect(transitions).toEqual([]);
   });
 
   it('the next opening is taken as soon as the transition has ended', async () => {

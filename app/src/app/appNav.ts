@@ -16,8 +16,8 @@ export interface NavTarget {
   pushWithState(path: string, state: unknown, replace: boolean): void;
   /** Goes back to the first history entry without a transition, then runs `then` there. */
   rewind(then: () => void): void;
-  /** Calls `done` once, when the screen transition under way has ended. */
-  afterTransition(done: () => void): void;
+  /** Calls `done` once, when the screen transition under way has ended; the result stops listening. */
+  afterTransition(done: () => void): () => void;
 }
 
 /** The longest a transition is waited for, should the router not report its end. */
@@ -46,13 +46,16 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     const t = target;
     screen.load().then(
       () => {
-        const timer = clock.setTimeout(() => {
-          opening = false;
-        }, TRANSITION_MS);
-        t.afterTransition(() => {
+        // Whichever comes first, the router's report or the time limit, ends the opening; the
+        // other is called off, so a report left waiting cannot end a later opening early.
+        let stopListening = () => {};
+        const done = () => {
           clock.clear(timer);
+          stopListening();
           opening = false;
-        });
+        };
+        const timer = clock.setTimeout(done, TRANSITION_MS);
+        stopListening = t.afterTransition(done);
         move(t);
       },
       (error: unknown) => {
