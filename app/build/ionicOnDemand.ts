@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
  * about 80 KB) would too. Here @ionic/react is given none of their definitions; the modules in
  * `app/src/core/view/ionic/` define each element where a screen imports it, in that screen's chunk.
  */
-export const ON_DEMAND = [
+const ON_DEMAND = [
   'ion-modal',
   'ion-popover',
   'ion-back-button',

@@ -1,16 +1,14 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
-import { isPostgres } from './db/dialect.js';
+import { kindOf } from './db/connect.js';
 import type { Database } from './db/schema.js';
+import { shillings } from './money.js';
 
 /*
  * Reading the money of the projects a user belongs to. Amounts are summed as integer cents in the
  * database and turned into shillings only at the edge, so every total is exact.
  */
 
-/** Cents as the JSON number of shillings the API sends: 125050 gives 1250.5. */
-export function shillings(cents: number): number {
-  return cents / 100;
-}
+export { shillings };
 
 /** `part` as a percentage of `whole`, to two decimals; 0 when `whole` is 0. */
 export function percentOf(part: number, whole: number): number {
@@ -85,7 +83,7 @@ export function transactionView(row: TransactionRow) {
  * the database write the JSON (for 10,000 rows about half as long again).
  */
 export async function transactionListJson(db: Kysely<Database>, userId: number): Promise<string> {
-  const pg = isPostgres(db);
+  const pg = kindOf(db) === 'postgres';
   const object = sql.raw(pg ? 'json_build_object' : 'json_object');
   // Shillings written as shillings() writes them: 2000 for 200000 cents, 1000.5 for 100050.
   const amount = pg
@@ -94,14 +92,10 @@ export async function transactionListJson(db: Kysely<Database>, userId: number):
   const item = sql`${object}('id', transactions.id, 'type', transactions.type, 'amount', ${amount},
     'description', transactions.description, 'date', transactions.occurred_at,
     'user', ${object}('name', users.name), 'project', ${object}('id', projects.id, 'title', projects.name))`;
-  const rows = await db
-    .selectFrom('transactions')
-    .innerJoin('users', 'users.id', 'transactions.user_id')
-    .innerJoin('projects', 'projects.id', 'transactions.project_id')
+  // The rows of `transactionRows`, in its order, each written as one JSON object.
+  const rows = await transactionRows(db, userId)
+    .clearSelect()
     .select(sql<string>`cast(${item} as text)`.as('json'))
-    .where(inUsersProjects(userId))
-    .orderBy('transactions.occurred_at', 'desc')
-    .orderBy('transactions.id', 'desc')
     .execute();
   return `[${rows.map((row) => row.json).join(',')}]`;
 }

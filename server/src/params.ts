@@ -1,7 +1,6 @@
-/** Checks for the texts that arrive in paths and query strings. */
+import { MAX_ID } from './projectAccess.js';
 
-/** Largest id the INTEGER columns hold on PostgreSQL. */
-const MAX_ID = 2_147_483_647;
+/** Checks for the texts that arrive in paths and query strings. */
 
 /** The row id a text names ("42"), or null when it is not a positive whole number that fits. */
 export function rowId(text: string): number | null {

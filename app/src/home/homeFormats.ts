@@ -1,3 +1,5 @@
+import { withoutNegativeZero } from '../core/format';
+
 /** The money and percentage forms of the dashboard, shared by the analytics screen. */
 
 const TWO_DECIMALS = new Intl.NumberFormat('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 });
@@ -6,11 +8,6 @@ const ONE_DECIMAL = new Intl.NumberFormat('en-US', {
   maximumFractionDigits: 1,
   useGrouping: false,
 });
-
-/** A value that rounds to zero keeps no minus sign: "-0.00" reads "0.00". */
-export function withoutNegativeZero(formatted: string): string {
-  return /^-[0.,]+$/.test(formatted) ? formatted.slice(1) : formatted;
-}
 
 /** A formatted amount after "TZS ", its minus sign moved before it: "-1,500" gives "-TZS 1,500". */
 export function withTzs(formatted: string): string {

@@ -1,8 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { TabPageProps } from '../core/view/tabPage';
 
-export type { TabPageProps };
-
 export type TabPage = ComponentType<TabPageProps>;
 
 /**

@@ -55,7 +55,8 @@ export class NoTokenError extends AppException {
   }
 }
 
-const NEVER_CALLED_OFF = new AbortController().signal;
+/** The signal of a request that outlives its screen: nothing ever aborts it. */
+export const NEVER_CALLED_OFF = new AbortController().signal;
 
 type ApiEnv = Pick<Env, 'backend' | 'prefs' | 'session'>;
 

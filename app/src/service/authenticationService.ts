@@ -8,8 +8,7 @@ import {
   requireText,
   toJsonText,
 } from '../core/json';
-import { authorizationValue } from '../core/session';
-import { createApi, messageOr } from './api';
+import { createApi, messageOr, NEVER_CALLED_OFF } from './api';
 
 export const MAX_LOGIN_ATTEMPTS = 5;
 export const BLOCK_DURATION_MS = 60_000;
@@ -114,12 +113,11 @@ export class AuthenticationService {
    */
   async logout(): Promise<void> {
     const { prefs, session } = this.env;
-    const token = await session.getToken();
-    const tokenType = await prefs.getString('token_type');
+    const { token, value } = await createApi(this.env).authorization();
     await session.removeToken();
     for (const key of ['token_type', 'expires_at', ...USER_KEYS, 'user_data']) await prefs.remove(key);
     await prefs.setBool('is_logged_in', false);
-    if (token !== null) this._revokeToken(authorizationValue(tokenType, token));
+    if (token !== null) this._revokeToken(value);
   }
 
   /**
@@ -127,14 +125,13 @@ export class AuthenticationService {
    * storage by now), and outlives the screen that logged out, which closes at once.
    */
   _revokeToken(authorization: string): void {
-    const outlivesScreen = new AbortController().signal;
     this.env.backend
       .request({
         method: 'POST',
         path: '/api/logout',
         family: 'authJson',
         authorization,
-        signal: outlivesScreen,
+        signal: NEVER_CALLED_OFF,
       })
       .catch(() => {
         // The session is already gone here; the token runs out on its own.

@@ -1,10 +1,9 @@
+import { formatWholeNumber } from '../../core/format';
 import { formatPercentage, withTzs } from '../homeFormats';
-
-const WHOLE_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
 
 /** Every amount of the analytics screen: "TZS 25,000"; a negative one "-TZS 500"; -0.4 "TZS 0". */
 export function formatAnalyticsCurrency(amount: number): string {
-  return withTzs(WHOLE_NUMBER.format(amount));
+  return withTzs(formatWholeNumber(amount));
 }
 
 /** A margin or a category share: one decimal and "%", 35 gives "35.0%". */

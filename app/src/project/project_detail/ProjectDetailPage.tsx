@@ -124,7 +124,6 @@ function DetailTabs({ store }: { store: DetailStore }) {
     <>
       <div className="detail-tab-bar">
         <IonSegment
-          className="detail-tab-bar"
           value={TABS[s._tabController]?.value}
           onIonChange={(e) => s._onTabChanged(TABS.findIndex((t) => t.value === e.detail.value))}
         >

@@ -9,7 +9,7 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?ico
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?icon';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useLayoutEffect, useRef, useState } from 'react';
+import { memo, useLayoutEffect, useRef, useState } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
@@ -177,7 +177,8 @@ function TransactionList({
   );
 }
 
-function TransactionRowView({ transaction }: { transaction: JsonObject }) {
+/** Drawn again only for another transaction: the list redraws as it scrolls. */
+const TransactionRowView = memo(function TransactionRowView({ transaction }: { transaction: JsonObject }) {
   const row = transactionRow(transaction);
   return (
     <div className={row.isIncome ? 'detail-row detail-row-income' : 'detail-row detail-row-expense'}>
@@ -191,4 +192,4 @@ function TransactionRowView({ transaction }: { transaction: JsonObject }) {
       <span className="detail-row-amount">{row.amount}</span>
     </div>
   );
-}
+});

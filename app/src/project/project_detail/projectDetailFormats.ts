@@ -1,18 +1,10 @@
-import { parseLocalTimestamp } from '../../core/format';
+import { formatWholeNumber, parseLocalTimestamp } from '../../core/format';
 import { isNumber, isObject, type Json, type JsonObject } from '../../core/json';
 import type { MonthlyData } from '../project_list/project';
 
-const WHOLE = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** An amount to the nearest whole number with comma grouping: 1234.5 gives "1,235", -1500 "-1,500". */
-export function wholeAmount(amount: number): string {
-  const text = WHOLE.format(amount);
-  return text === '-0' ? '0' : text; // -0.4 rounds to 0, which has no sign
-}
-
 /** The screen's money format: "TZS 15,000", a loss "TZS -30,000". */
 export function formatMoney(amount: number): string {
-  return `TZS ${wholeAmount(amount)}`;
+  return `TZS ${formatWholeNumber(amount)}`;
 }
 
 /** What a transaction row shows of one transaction object. */
@@ -42,7 +34,7 @@ export function transactionRow(tx: JsonObject): TransactionRow {
     isIncome,
     description: typeof description === 'string' ? description : 'No description',
     date: typeof date === 'string' ? formatRowDate(date) : 'No date',
-    amount: `${isIncome ? '+' : '-'} TZS ${wholeAmount(amountOf(tx.amount))}`,
+    amount: `${isIncome ? '+' : '-'} TZS ${formatWholeNumber(amountOf(tx.amount))}`,
   };
 }
 

@@ -1,7 +1,11 @@
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { formatLocalTimestamp } from '../../core/format';
-import { isTrue, toJsonText } from '../../core/json';
+import { toJsonText } from '../../core/json';
 import { type Api, IdempotencyKey } from '../../service/api';
+import { parseAmount } from '../money';
+
+export { parseAmount } from '../money';
+
 import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
 
 /** What tells an income recording from an expense one. */
@@ -35,17 +39,6 @@ const EXPENSE: Kind = {
   word: 'expense',
   title: 'Expense',
 };
-
-const DECIMAL = /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/**
- * An amount as typed: digits with an optional sign, decimal point and exponent, blanks around it
- * ignored; thousands separators are not accepted. Null when it does not read.
- */
-export function parseAmount(text: string): number | null {
-  const trimmed = text.trim();
-  return DECIMAL.test(trimmed) ? Number(trimmed) : null;
-}
 
 /** The local date and time with milliseconds and no zone: "2024-03-05T14:20:07.123". */
 export function recordingTimestamp(ms: number): string {
@@ -114,7 +107,7 @@ export function recordingOperations(
         fail(`Failed to record ${kind.word}: ${answer.message ?? 'Server error'}`);
         return;
       }
-      if (!isTrue(answer.envelope, 'success')) {
+      if (!answer.ok) {
         fail(`Failed to record ${kind.word}: ${answer.message ?? 'Unknown error'}`);
         return;
       }

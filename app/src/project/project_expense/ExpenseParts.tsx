@@ -13,18 +13,14 @@ export function MoneyHalves({ income, expenditure }: { income: number; expenditu
   return (
     <span className="pe-halves">
       <span className="pe-half">
-        <span className="pe-arrow pe-arrow-income">
-          <Icon src={downIcon} size={18} />
-        </span>
+        <TransactionArrow income />
         <span>
           <span className="pe-half-label">Income</span>
           <span className="pe-half-value pe-income">{formatCurrency(income)}</span>
         </span>
       </span>
       <span className="pe-half">
-        <span className="pe-arrow pe-arrow-expense">
-          <Icon src={upIcon} size={18} />
-        </span>
+        <TransactionArrow income={false} />
         <span>
           <span className="pe-half-label">Expenditure</span>
           <span className="pe-half-value pe-expense">{formatCurrency(expenditure)}</span>

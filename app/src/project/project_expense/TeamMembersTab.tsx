@@ -6,6 +6,7 @@ import type { RefObject } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
+import { avatarLetter } from '../project_list/projectFigures';
 import { MoneyHalves } from './ExpenseParts';
 import { memberResult } from './memberFigures';
 import type { ProjectExpensesStore } from './ProjectExpenses';
@@ -41,16 +42,13 @@ export function TeamMembersTab({ store, scrollRef }: TabProps) {
   );
 }
 
-/** The avatar's letter; a member without a name shows a question mark. */
-const initialOf = (name: string) => (name === '' ? '?' : [...name][0]!.toUpperCase());
-
 function MemberCard({ user, onMore }: { user: ProjectUser; onMore(user: ProjectUser): void }) {
   const result = memberResult(user);
   return (
     <section className="pe-card pe-member">
       <div className="pe-member-head">
         <span className="pe-avatar" aria-hidden>
-          {initialOf(user.name)}
+          {avatarLetter(user.name)}
         </span>
         <strong className="pe-member-name">{user.name}</strong>
         <IonButton

@@ -1,6 +1,6 @@
 import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
 import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?icon';
-import type { RefObject } from 'react';
+import { memo, type RefObject } from 'react';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { formatCurrency, isBelowZero } from '../money';
@@ -84,7 +84,8 @@ interface DayCardProps {
   onOpen(title: string, transactions: TransactionDay['transactions']): void;
 }
 
-function DayCard({ day, onOpen }: DayCardProps) {
+/** Drawn again only for another day: the list redraws as it scrolls. */
+const DayCard = memo(function DayCard({ day, onOpen }: DayCardProps) {
   const title = formatDate(day.date);
   const totals = totalsOf(day.transactions);
   return (
@@ -100,4 +101,4 @@ function DayCard({ day, onOpen }: DayCardProps) {
       </span>
     </button>
   );
-}
+});

@@ -1,3 +1,4 @@
+import { parseAmount } from '../money';
 import type { MemberErrors, MemberFields } from './memberValidation';
 
 /** The add-transaction sheet's own values, fresh each time it opens. */
@@ -24,9 +25,6 @@ export const EMPTY_MEMBER_FORM: MemberForm = {
 export const FIRST_PICKABLE_DAY = '2020-01-01';
 export const LAST_PICKABLE_DAY = '2030-01-01';
 
-/** A decimal number as people type it: "1500", "12.5", ".5", "-3"; no hex, no "Infinity". */
-const DECIMAL_TEXT = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
-
 /** Shillings and cents, as the server keeps money: at most two decimals (in the number's own form). */
 const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
 
@@ -38,7 +36,7 @@ const MONEY_TEXT = /^\d+(\.\d{1,2})?$/;
  */
 export function readAmount(text: string): { amount: number } | { message: string } {
   if (text === '') return { message: 'Amount is required' };
-  const amount = DECIMAL_TEXT.test(text) ? Number(text) : Number.NaN;
+  const amount = parseAmount(text) ?? Number.NaN;
   if (!(Number.isFinite(amount) && amount > 0 && MONEY_TEXT.test(String(amount))))
     return { message: 'Please enter a valid amount' };
   return { amount };

@@ -130,6 +130,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
           const data = await fetchProjectView(api, projectId);
           if (load !== latestLoad) return;
           const transactions = readTransactionHistory(data);
+          // The history is kept even when the members then fail to read.
           set({ _transactions: transactions });
           set({ _projectUsers: readProjectUsers(data, transactions) });
           get()._applyFilters();
