@@ -120,6 +120,14 @@ for (const [width, height] of [
         expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
       );
 
+      // The reports' list of transactions, one tile per transaction.
+      await openSignedIn(page);
+      await openRoute(page, '/transaction-reports');
+      await page.locator(`${SHOWN_PAGE} ion-segment-button`, { hasText: 'Transactions' }).click();
+      await shown('transaction-reports-transactions', () =>
+        expect(page.locator('.rp-tile').first()).toBeVisible(),
+      );
+
       for (const label of ['Overview', 'Transactions', 'Team']) {
         await openSignedIn(page);
         await tabs.nth(1).click();

@@ -16,8 +16,7 @@ test('the transactions tab: summary, search, type filter, count line and the det
   // The demo account's 62, or more once another journey has recorded some.
   const count = tab.locator('.tx-count-number');
   // The count is read once the list has loaded (it reads 0 until then).
-  await expect(tab.getByRole('progressbar', { name: 'Loading transactions' })).toHaveCount(0);
-  await expect(count).toHaveText(/^\d+ Transactions$/);
+  await expect(count).toHaveText(/^[1-9]\d* Transactions$/);
   const all = await count.innerText();
   expect(Number.parseInt(all, 10)).toBeGreaterThanOrEqual(62);
   await expect(tab.locator('.tx-count')).toContainText('Sorted by: Date (Descending)');

@@ -8,12 +8,12 @@ import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?icon';
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { memo } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
+import { VirtualRows } from '../../core/view/VirtualRows';
 import { ActionButton, IconButton, TextField } from './DetailFields';
 import { Panel } from './OverviewTab';
 import type { DetailStore } from './ProjectDetailPage';
@@ -142,38 +142,21 @@ function TransactionList({
   transactions: JsonObject[];
   scrollElement: HTMLElement | null;
 }) {
-  const list = useRef<HTMLDivElement>(null);
-  const [offset, setOffset] = useState(0);
-  // Where the list begins inside the tab's scrolling page, above it the entry cards.
-  useLayoutEffect(() => {
-    if (!list.current || !scrollElement) return;
-    const top =
-      list.current.getBoundingClientRect().top -
-      scrollElement.getBoundingClientRect().top +
-      scrollElement.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
-  const rows = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scrollElement,
-    estimateSize: () => ROW_HEIGHT,
-    scrollMargin: offset,
-    overscan: 8,
-  });
   return (
-    <div ref={list} className="detail-rows" style={{ height: rows.getTotalSize() }}>
-      {rows.getVirtualItems().map((item) => (
-        <div
-          key={item.key}
-          ref={rows.measureElement}
-          data-index={item.index}
-          className="detail-row-slot"
-          style={{ transform: `translateY(${item.start - offset}px)` }}
-        >
-          <TransactionRowView transaction={transactions[item.index]!} />
+    <VirtualRows
+      items={transactions}
+      scrollRef={{ current: scrollElement }}
+      estimate={ROW_HEIGHT}
+      rowKey={(_t, index) => index}
+      overscan={8}
+      className="detail-rows"
+    >
+      {(transaction) => (
+        <div className="detail-row-slot">
+          <TransactionRowView transaction={transaction} />
         </div>
-      ))}
-    </div>
+      )}
+    </VirtualRows>
   );
 }
 

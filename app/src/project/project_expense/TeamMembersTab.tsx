@@ -6,12 +6,12 @@ import type { RefObject } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
+import { VirtualRows } from '../../core/view/VirtualRows';
 import { avatarLetter } from '../project_list/projectFigures';
 import { MoneyHalves } from './ExpenseParts';
 import { memberResult } from './memberFigures';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 import type { ProjectUser } from './projectExpenseData';
-import { VirtualRows } from './VirtualRows';
 
 interface TabProps {
   store: ProjectExpensesStore;

@@ -1,12 +1,12 @@
 import { useRef } from 'react';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
+import { VirtualRows } from '../../core/view/VirtualRows';
 import { formatCurrency } from '../money';
 import { Empty, SheetHead, TransactionArrow, useLastShown } from './ExpenseParts';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 import { isIncome, type ProjectExpenseData } from './projectExpenseData';
 import { formatDate } from './transactionDates';
-import { VirtualRows } from './VirtualRows';
 
 const OPENING = 0.6;
 

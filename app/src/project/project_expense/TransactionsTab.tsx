@@ -3,6 +3,7 @@ import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?icon';
 import { memo, type RefObject } from 'react';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
+import { VirtualRows } from '../../core/view/VirtualRows';
 import { formatCurrency, isBelowZero } from '../money';
 import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
 import type { ProjectExpensesStore } from './ProjectExpenses';
@@ -15,7 +16,6 @@ import {
   TYPE_CHOICES,
   transactionCountText,
 } from './transactionFilter';
-import { VirtualRows } from './VirtualRows';
 import { WeeklyChart } from './WeeklyChart';
 
 interface TabProps {

@@ -1,11 +1,11 @@
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?icon';
 import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
+import { VirtualRows } from '../../core/view/VirtualRows';
 import { ReportPanel, type ReportsStore } from './ReportPanel';
 import type { ReportTransaction } from './reportAnswer';
 import { formatDecimal, formatReportDate } from './reportFormats';
@@ -53,28 +53,27 @@ export function ReportTransactionsTab({ store }: { store: ReportsStore }) {
   return <TileList transactions={s._transactions} />;
 }
 
-/** Tiles have one height (texts cut to one line); a report over every transaction may hold thousands. */
+/** A tile's height with the gap below it, before it is measured; a report may hold thousands. */
 const TILE_SLOT_PX = 88;
 
 function TileList({ transactions }: { transactions: readonly ReportTransaction[] }) {
   const scroller = useRef<HTMLElement>(null);
-  const rows = useVirtualizer({
-    count: transactions.length,
-    getScrollElement: () => scroller.current,
-    estimateSize: () => TILE_SLOT_PX,
-    overscan: 4,
-  });
   return (
     // Focusable, so the tab page can be scrolled from a keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
     <section className="rp-scroll" tabIndex={0} aria-label="Report transactions" ref={scroller}>
-      <div className="rp-tiles" style={{ height: rows.getTotalSize() }}>
-        {rows.getVirtualItems().map((row) => (
-          <div key={row.key} className="rp-tile-row" style={{ transform: `translateY(${row.start}px)` }}>
-            <ReportTile transaction={transactions[row.index]!} />
+      <VirtualRows
+        items={transactions}
+        scrollRef={scroller}
+        estimate={TILE_SLOT_PX}
+        rowKey={(_t, index) => index}
+      >
+        {(transaction) => (
+          <div className="rp-tile-slot">
+            <ReportTile transaction={transaction} />
           </div>
-        ))}
-      </div>
+        )}
+      </VirtualRows>
     </section>
   );
 }

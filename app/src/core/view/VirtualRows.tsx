@@ -10,6 +10,8 @@ interface VirtualRowsProps<T> {
   rowKey(item: T, index: number): string | number;
   children(item: T, index: number): ReactNode;
   className?: string;
+  /** Rows drawn beyond each end of the view. */
+  overscan?: number;
 }
 
 /**
@@ -23,13 +25,17 @@ export function VirtualRows<T>({
   rowKey,
   children,
   className,
+  overscan = 4,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
   // Where the rows begin inside the scrolling element (content above them moves them down).
   useLayoutEffect(() => {
-    const top = list.current?.offsetTop ?? 0;
-    if (top !== offset) setOffset(top);
+    const scroller = scrollRef.current;
+    if (!list.current || !scroller) return;
+    const top =
+      list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+    if (Math.abs(top - offset) >= 1) setOffset(top);
   });
   const rows = useVirtualizer({
     count: items.length,
@@ -37,7 +43,7 @@ export function VirtualRows<T>({
     estimateSize: () => estimate,
     getItemKey: (index) => rowKey(items[index]!, index),
     scrollMargin: offset,
-    overscan: 4,
+    overscan,
   });
   return (
     <div ref={list} className={className} style={{ position: 'relative', height: rows.getTotalSize() }}>
