@@ -1,5 +1,5 @@
 import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
-import { checkShown, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
+import { checkShown, DEMO_PASSWORD, DEMO_PHONE, expectMessage, shot, signIn } from './support';
 
 /** The four analytics answers for the demo user, asked directly with a token of its own. */
 async function serverData(request: APIRequestContext) {
@@ -43,6 +43,8 @@ test('analytics with the server data, opened by its address', async ({ page, req
   page.on('request', (r) => r.url().includes('/api/dashboard/') && sent.push(new URL(r.url()).pathname));
 
   await signIn(page);
+  // The sign-in's message bar runs out first, so the checks of this screen see only this screen.
+  await expectMessage(page, 'Login successful');
   await expect(page.locator('.home-tab').first().getByText('Welcome back,')).toBeVisible({ timeout: 10_000 });
   sent.length = 0;
   await openAddress(page, '/analytics');
