@@ -95,6 +95,16 @@ describe('one opening at a time', () => {
     expect(calls.length).toBeGreaterThan(1);
   });
 
+  it('closes one screen per tap: a second back during the transition is ignored', async () => {
+    const { nav, calls, transitionEnds } = setUp();
+    nav.back();
+    nav.back();
+    expect(calls).toEqual(['back']);
+    transitionEnds();
+    nav.back();
+    expect(calls).toEqual(['back', 'back']);
+  });
+
   it('stops waiting for the router once the time limit has ended an opening', async () => {
     const { nav, clock, transitions } = setUp();
     nav.push('/settings');

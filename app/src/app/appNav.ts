@@ -33,6 +33,22 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
   let target: NavTarget | null = null;
   let opening = false;
 
+  /**
+   * Makes a move and holds further ones until its transition has run. Whichever comes first, the
+   * router's report or the time limit, ends the hold; the other is called off, so a report left
+   * waiting cannot end a later hold early.
+   */
+  const moveOnce = (t: NavTarget, move: (t: NavTarget) => void) => {
+    let stopListening = () => {};
+    const done = () => {
+      clock.clear(timer);
+      stopListening();
+      opening = false;
+    };
+    const timer = clock.setTimeout(done, TRANSITION_MS);
+    stopListening = t.afterTransition(done);
+    move(t);
+  };
   const unavailable = (route: string) =>
     ui.showMessage({ text: `The page "${route}" is not available.`, tone: 'error' });
   const go = (route: string, move: (t: NavTarget) => void) => {
@@ -45,19 +61,7 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     opening = true;
     const t = target;
     screen.load().then(
-      () => {
-        // Whichever comes first, the router's report or the time limit, ends the opening; the
-        // other is called off, so a report left waiting cannot end a later opening early.
-        let stopListening = () => {};
-        const done = () => {
-          clock.clear(timer);
-          stopListening();
-          opening = false;
-        };
-        const timer = clock.setTimeout(done, TRANSITION_MS);
-        stopListening = t.afterTransition(done);
-        move(t);
-      },
+      () => moveOnce(t, move),
       (error: unknown) => {
         opening = false;
         ui.showMessage({
@@ -77,8 +81,11 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     replace: (route) => named(route, (t) => t.push(route, 'forward', 'replace')),
     // Back from the new root leaves the program: every screen below it is dropped.
     resetTo: (route) => named(route, (t) => t.rewind(() => t.push(route, 'root', 'replace'))),
+    // One screen closes per tap: a second back during the first one's transition is ignored.
     back: () => {
-      if (target?.canGoBack()) target.goBack();
+      if (opening || !target?.canGoBack()) return;
+      opening = true;
+      moveOnce(target, (t) => t.goBack());
     },
     open: (path, args, options) => go(path, (t) => t.pushWithState(path, args, options?.replace ?? false)),
   };
