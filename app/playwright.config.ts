@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { defineConfig } from '@playwright/test';
 import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
+import { fieldOrigin } from './e2e/fieldOrigin';
 
 // A port of this checkout's own (several checkouts may run their journeys at once), or E2E_PORT.
 const ownPort = 8200 + ([...import.meta.dirname].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 700);
@@ -52,6 +53,13 @@ export default defineConfig({
       SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
       ORVALA_DEMO_PASSWORD: 'demo-pass-2026', // the password e2e/support.ts signs in with
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, 'dist'),
+      // The phone shells' origins, and the next port, where e2e/otherOrigin.e2e.ts serves the client.
+      CORS_ORIGINS: [
+        'capacitor://localhost',
+        'https://localhost',
+        'http://localhost',
+        fieldOrigin(port),
+      ].join(','),
     },
   },
 });

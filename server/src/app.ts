@@ -41,6 +41,22 @@ export interface AppOptions {
   logger?: FastifyServerOptions['logger'];
 }
 
+/**
+ * Every header the client sends (its five header families, `Idempotency-Key` on the writes that
+ * create something, `If-None-Match` when it asks again for a list it holds). A phone shell is
+ * another origin, so a header missing here makes the browser refuse the request before it leaves.
+ */
+export const CLIENT_REQUEST_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'Idempotency-Key',
+  'If-None-Match',
+] as const;
+
+/** The answer headers the client reads besides the body. */
+export const CLIENT_READ_HEADERS = ['Retry-After', 'ETag'] as const;
+
 const serializers = {
   req: (req: { method: string; url: string; ip?: string }) => ({
     method: req.method,
@@ -80,8 +96,8 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   await app.register(cors, {
     origin: config.corsOrigins,
     methods: ['GET', 'POST'],
-    allowedHeaders: ['Authorization', 'Content-Type', 'Accept'],
-    exposedHeaders: ['Retry-After'],
+    allowedHeaders: [...CLIENT_REQUEST_HEADERS],
+    exposedHeaders: [...CLIENT_READ_HEADERS],
     maxAge: 600,
   });
   compressJsonAnswers(app);

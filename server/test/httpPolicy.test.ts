@@ -102,24 +102,28 @@ describeEachDatabase('HTTP policy', (database) => {
     'lets the phone shell at %s call the API, preflight included',
     async (origin) => {
       const server = await app();
+      // A recording sends every header the client has: the browser asks for all of them at once.
       const preflight = await server.inject({
         method: 'OPTIONS',
-        url: '/api/login',
+        url: '/api/transaction/create',
         headers: {
           origin,
           'access-control-request-method': 'POST',
-          'access-control-request-headers': 'content-type,authorization',
+          'access-control-request-headers': 'accept,authorization,content-type,idempotency-key,if-none-match',
         },
       });
       expect(preflight.statusCode).toBe(204);
       expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-      expect(String(preflight.headers['access-control-allow-headers']).toLowerCase()).toContain(
-        'authorization',
-      );
+      const allowed = String(preflight.headers['access-control-allow-headers']).toLowerCase().split(/,\s*/);
+      for (const header of ['accept', 'authorization', 'content-type', 'idempotency-key', 'if-none-match']) {
+        expect(allowed).toContain(header);
+      }
       expect(String(preflight.headers['access-control-allow-methods'])).toContain('POST');
 
       const health = await server.inject({ url: '/api/health', headers: { origin } });
       expect(health.headers['access-control-allow-origin']).toBe(origin);
+      const exposed = String(health.headers['access-control-expose-headers']).toLowerCase().split(/,\s*/);
+      expect(exposed).toEqual(expect.arrayContaining(['retry-after', 'etag']));
     },
   );
 
