@@ -1,9 +1,14 @@
 // `npm test`: lint and format check, type checks, unit and server tests (SQLite, and PostgreSQL
 // where its server programs are installed), then the browser journeys against the real server.
-import { ensureChromium, ensurePackages, run } from './setup.mjs';
+import { readdirSync } from 'node:fs';
+import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 ensurePackages();
 ensureChromium();
+
+const scriptTests = readdirSync(`${root}/scripts`)
+  .filter((name) => name.endsWith('.test.mjs'))
+  .map((name) => `scripts/${name}`);
 
 const steps = [
   ['Lint and format', 'npx', ['biome', 'check', '.']],
@@ -11,6 +16,7 @@ const steps = [
   ['Generated Ionic modules up to date', 'node', ['scripts/gen-ionic.mjs', '--check']],
   ['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']],
   ['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']],
+  ['Scripts: set-up and phone build', 'node', ['--test', ...scriptTests]],
   ['Client tests', 'npm', ['test', '-w', 'app']],
   ['Server tests', 'npm', ['test', '-w', 'server']],
   ['Client build', 'npm', ['run', 'build', '-w', 'app']],

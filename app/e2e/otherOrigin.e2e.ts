@@ -1,7 +1,7 @@
 import type { Server } from 'node:http';
 import { expect, type Page, test } from '@playwright/test';
 import { buildForOtherOrigin, fieldOrigin, serveFolder } from './fieldOrigin';
-import { DEMO_PASSWORD, DEMO_PHONE, expectMessage, fillLogin, passSplash } from './support';
+import { checkShown, DEMO_PASSWORD, DEMO_PHONE, expectMessage, fillLogin, passSplash } from './support';
 
 // The phone shells load the client from their own origin (capacitor://localhost, https://localhost)
 // and call the server at the address it was built with. Here the client comes from the port after
@@ -98,6 +98,7 @@ test('from another origin, a team signs in, creates a project, records and manag
   await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
   await expectMessage(page, 'Team member removed successfully!');
   await expect(cards).toHaveCount(1);
+  await checkShown(page, 'other-origin-team');
 
   // Everything went to the server's origin, and the browser let every request through.
   expect(requests.api.length).toBeGreaterThan(5);
