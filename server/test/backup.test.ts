@@ -44,10 +44,16 @@ describe('npm run backup on a running server', () => {
     const { file, phone } = await benchDatabase('live.sqlite');
     const settings = { SQLITE_FILE: file, DATABASE_URL: '', API_RATE_LIMIT: '1000000' };
     const server = await startServerProcess(settings);
-    const login = await (await postJson(`${server.url}/api/login`, { phone, password: PASSWORD })).json();
+    const login = (await (
+      await postJson(`${server.url}/api/login`, { phone, password: PASSWORD })
+    ).json()) as {
+      data: { token: string };
+    };
     const headers = { authorization: `Bearer ${login.data.token}` };
-    const projects = await (await fetch(`${server.url}/api/project/list`, { headers })).json();
-    const projectId = projects.data[0].id;
+    const projects = (await (await fetch(`${server.url}/api/project/list`, { headers })).json()) as {
+      data: { id: number }[];
+    };
+    const projectId = projects.data[0]?.id;
 
     const answered: number[] = [];
     const refused: number[] = [];
@@ -60,7 +66,8 @@ describe('npm run backup on a running server', () => {
       while (writing) {
         const body = { amount: 1500, type: 'income', date: '2026-01-05', project_id: projectId };
         const response = await postJson(`${server.url}/api/transaction/create`, body, headers);
-        if (response.status === 201) answered.push((await response.json()).data.id);
+        if (response.status === 201)
+          answered.push(((await response.json()) as { data: { id: number } }).data.id);
         else refused.push(response.status);
         if (answered.length >= WRITES_BEFORE) reachedEnough();
       }
