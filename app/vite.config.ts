@@ -23,7 +23,7 @@ export default defineConfig({
   plugins: [materialIcons(), ionicOnDemand(), preact({ reactAliasesEnabled: false })],
   resolve: { alias: reactAsPreact },
   server: {
-    proxy: { '/api': 'http://127.0.0.1:8080' },
+    proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
   },
   build: {
     target: 'es2020',

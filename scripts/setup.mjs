@@ -1,7 +1,8 @@
 // Set-up shared by `npm start` and `npm test`: the packages, and for the tests a Chromium.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
+import { buildToolsMessage, installReason, missingBuildTools } from './install-check.mjs';
 
 export const root = path.resolve(import.meta.dirname, '..');
 
@@ -13,11 +14,34 @@ export function run(command, args, options = {}) {
   }
 }
 
-/** Installs the packages from the lock file when they are missing (better-sqlite3 builds from source). */
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Installs the packages from the lock file when they are missing or the lock file changed since
+ * the last install (after a `git pull`, say). better-sqlite3 builds from source, so the build tools
+ * are checked first.
+ */
 export function ensurePackages() {
-  const marker = path.join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node');
-  if (existsSync(path.join(root, 'node_modules/.package-lock.json')) && existsSync(marker)) return;
-  console.log('Installing packages (npm ci)...');
+  const reason = installReason({
+    hasNodeModules: existsSync(path.join(root, 'node_modules')),
+    nativeBuilt: existsSync(path.join(root, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node')),
+    lock: readJson(path.join(root, 'package-lock.json')),
+    installed: readJson(path.join(root, 'node_modules/.package-lock.json')),
+  });
+  if (reason === null) return;
+  const missing = missingBuildTools((command) => onPath(command) !== '');
+  if (missing.length > 0) {
+    const machine = { platform: process.platform, debian: existsSync('/etc/debian_version') };
+    console.error(buildToolsMessage(missing, machine));
+    process.exit(1);
+  }
+  console.log(`Installing packages (npm ci): ${reason}...`);
   run('npm', ['ci'], { env: { ...process.env, npm_config_build_from_source: 'true' } });
 }
 

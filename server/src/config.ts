@@ -15,6 +15,11 @@ export interface RateLimits {
 /** Fastify's `trustProxy`: off, on (every hop), or the addresses or subnets of the trusted proxies. */
 export type TrustProxy = boolean | string[];
 
+/** What an empty database is filled with at start: the demo account and sample projects, or nothing. */
+export type SeedChoice = 'demo' | 'none';
+
+const SEED_CHOICES: readonly SeedChoice[] = ['demo', 'none'];
+
 export interface Config {
   port: number;
   host: string;
@@ -24,6 +29,7 @@ export interface Config {
   sqliteBusyTimeoutMs: number;
   /** postgres://... selects PostgreSQL. */
   databaseUrl: string | undefined;
+  seed: SeedChoice;
   /** Password of the seeded demo accounts; a random one is generated when unset. */
   demoPassword: string | undefined;
   tokenTtlDays: number;
@@ -76,6 +82,15 @@ function trustProxySetting(env: Env): TrustProxy {
   return listSetting(env, 'TRUST_PROXY', []);
 }
 
+function seedSetting(env: Env): SeedChoice {
+  const raw = textSetting(env, 'ORVALA_SEED')?.trim().toLowerCase() ?? 'demo';
+  const choice = SEED_CHOICES.find((item) => item === raw);
+  if (!choice) {
+    throw new Error(`ORVALA_SEED must be ${SEED_CHOICES.join(' or ')}, got "${env.ORVALA_SEED}"`);
+  }
+  return choice;
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseUrl = textSetting(env, 'DATABASE_URL');
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -91,6 +106,7 @@ export function loadConfig(env: Env = process.env): Config {
     sqliteFile: fromServerRoot(textSetting(env, 'SQLITE_FILE') ?? 'data/orvala.sqlite'),
     sqliteBusyTimeoutMs: integerSetting(env, 'SQLITE_BUSY_TIMEOUT_MS', 100, 0, 5000),
     databaseUrl,
+    seed: seedSetting(env),
     demoPassword: textSetting(env, 'ORVALA_DEMO_PASSWORD'),
     tokenTtlDays: integerSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
     staticDir: fromServerRoot(textSetting(env, 'STATIC_DIR') ?? '../app/dist'),

@@ -31,14 +31,13 @@ async function start(): Promise<void> {
   handle = openDatabase(config);
 
   await migrateToLatest(handle);
-  // Only the embedded database is filled with sample data; a PostgreSQL server is left as it is.
-  if (handle.kind === 'sqlite') {
+  if (config.seed === 'demo') {
     const seed = await seedDemoData(handle.db, clock, config.demoPassword);
     if (seed.generatedPassword) {
       // Shown once, when the account is created; it is not kept anywhere in the clear.
       console.log(
         `Demo account created: phone ${seed.demoPhone}, password ${seed.generatedPassword} ` +
-          '(set ORVALA_DEMO_PASSWORD to choose it)',
+          '(set ORVALA_DEMO_PASSWORD to choose it; ORVALA_SEED=none starts without demo data)',
       );
     } else if (seed.seeded) {
       console.log(`Demo account created: phone ${seed.demoPhone}, password from ORVALA_DEMO_PASSWORD`);

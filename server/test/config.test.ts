@@ -10,6 +10,7 @@ describe('settings', () => {
       sqliteFile: path.join(serverRoot, 'data', 'orvala.sqlite'),
       sqliteBusyTimeoutMs: 100,
       databaseUrl: undefined,
+      seed: 'demo',
       demoPassword: undefined,
       tokenTtlDays: 30,
       staticDir: path.join(serverRoot, '..', 'app', 'dist'),
@@ -27,6 +28,7 @@ describe('settings', () => {
       HOST: '0.0.0.0',
       SQLITE_FILE: 'tmp/x.sqlite',
       DATABASE_URL: 'postgres://u@db/orvala',
+      ORVALA_SEED: 'none',
       ORVALA_DEMO_PASSWORD: 'demo-pass',
       TOKEN_TTL_DAYS: '7',
       STATIC_DIR: '/srv/client',
@@ -43,6 +45,7 @@ describe('settings', () => {
       host: '0.0.0.0',
       sqliteFile: path.join(serverRoot, 'tmp', 'x.sqlite'),
       databaseUrl: 'postgres://u@db/orvala',
+      seed: 'none',
       demoPassword: 'demo-pass',
       tokenTtlDays: 7,
       staticDir: '/srv/client',
@@ -65,6 +68,15 @@ describe('settings', () => {
   });
 
   it.each([
+    ['demo', 'demo'],
+    ['none', 'none'],
+    [' None ', 'none'],
+    ['', 'demo'],
+  ])('reads ORVALA_SEED=%j as %j', (value, expected) => {
+    expect(loadConfig({ ORVALA_SEED: value }).seed).toBe(expected);
+  });
+
+  it.each([
     [{ PORT: 'eighty' }, /PORT/],
     [{ PORT: '70000' }, /PORT/],
     [{ TOKEN_TTL_DAYS: '0' }, /TOKEN_TTL_DAYS/],
@@ -73,6 +85,8 @@ describe('settings', () => {
     [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     [{ SQLITE_BUSY_TIMEOUT_MS: '-1' }, /SQLITE_BUSY_TIMEOUT_MS/],
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
+    [{ ORVALA_SEED: 'yes' }, /ORVALA_SEED must be demo or none, got "yes"/],
+    [{ ORVALA_SEED: 'false' }, /ORVALA_SEED/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

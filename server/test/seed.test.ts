@@ -1,5 +1,7 @@
-import { beforeAll, expect, it } from 'vitest';
+import { beforeAll, expect, it, onTestFinished } from 'vitest';
+import { openDatabase } from '../src/db/connect.js';
 import { seedDemoData } from '../src/db/seed.js';
+import { PEOPLE } from '../src/db/seedData.js';
 import { describeEachDatabase } from './databases.js';
 import { DAY, FakeClock, login, startApp } from './helpers.js';
 
@@ -114,5 +116,33 @@ describeEachDatabase('demo seed without a configured password', (database) => {
 
     const hashes = await database().db.selectFrom('users').select('password_hash').execute();
     expect(hashes.some((h) => h.password_hash?.includes(result.generatedPassword ?? '-'))).toBe(false);
+  });
+});
+
+describeEachDatabase('demo seed from two processes starting at once', (database) => {
+  it('fills the database once', async () => {
+    const { env } = database();
+    // A connection of its own, as a second server process has; on SQLite it does not wait for the
+    // write lock, since both connections share this test's one thread.
+    const other = openDatabase({
+      databaseUrl: env.DATABASE_URL || undefined,
+      sqliteFile: env.SQLITE_FILE ?? '',
+      sqliteBusyTimeoutMs: 0,
+    });
+    onTestFinished(() => other.close());
+    const clock = new FakeClock();
+
+    const outcomes = await Promise.allSettled([
+      seedDemoData(database().db, clock, 'first-pass'),
+      seedDemoData(other.db, clock, 'second-pass'),
+    ]);
+    const seeded = outcomes.filter((o) => o.status === 'fulfilled' && o.value.seeded);
+    expect(seeded).toHaveLength(1);
+    for (const outcome of outcomes.filter((o) => !seeded.includes(o))) {
+      // The other one finds the people already there, or (SQLite) gives up on the lock it waits for.
+      if (outcome.status === 'fulfilled') expect(outcome.value.seeded).toBe(false);
+      else expect(String(outcome.reason)).toMatch(/locked|busy/i);
+    }
+    expect(await count(database().db.selectFrom('users').select('id'))).toBe(PEOPLE.length);
   });
 });

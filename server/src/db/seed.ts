@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import type { Kysely } from 'kysely';
+import { type Kysely, sql } from 'kysely';
 import { hashPassword } from '../auth/password.js';
 import { type Clock, isoAt } from '../clock.js';
+import { kindOf } from './connect.js';
 import type { Database } from './schema.js';
 import { ANNOUNCEMENTS, DEMO_PHONE, PEOPLE, PROJECTS, type SeedProject } from './seedData.js';
 
@@ -69,17 +70,31 @@ function sampleTransactions(project: SeedProject, now: number, next: () => numbe
   });
 }
 
+async function hasUsers(db: Kysely<Database>): Promise<boolean> {
+  return (await db.selectFrom('users').select('id').limit(1).executeTakeFirst()) !== undefined;
+}
+
+/**
+ * Takes the lock that keeps a second server process, starting at the same moment, from seeding
+ * too. On SQLite the transaction already holds the write lock (it begins IMMEDIATE); on PostgreSQL
+ * the users table is locked against other writers (and other seeders) until the transaction ends.
+ */
+async function lockUsers(trx: Kysely<Database>): Promise<void> {
+  if (kindOf(trx) === 'postgres') await sql`lock table users in share row exclusive mode`.execute(trx);
+}
+
 /**
  * Fills an empty database with the demo account and sample projects, in one transaction.
- * Does nothing when any user exists.
+ * Does nothing when any user exists, also when another process seeds at the same time.
  */
 export async function seedDemoData(
   db: Kysely<Database>,
   clock: Clock,
   demoPassword?: string,
 ): Promise<SeedResult> {
-  const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
-  if (existing) return { seeded: false, demoPhone: DEMO_PHONE };
+  const notSeeded: SeedResult = { seeded: false, demoPhone: DEMO_PHONE };
+  // Checked before hashing the passwords, which takes a while, and again under the lock.
+  if (await hasUsers(db)) return notSeeded;
 
   const password = demoPassword ?? randomBytes(12).toString('base64url');
   const hashes = new Map<string, string>();
@@ -90,7 +105,9 @@ export async function seedDemoData(
   const nowIso = isoAt(now);
   const next = random(20_240_611);
 
-  await db.transaction().execute(async (trx) => {
+  const seeded = await db.transaction().execute(async (trx) => {
+    await lockUsers(trx);
+    if (await hasUsers(trx)) return false;
     const userIds = new Map<string, number>();
     for (const person of PEOPLE) {
       const { id } = await trx
@@ -172,8 +189,10 @@ export async function seedDemoData(
         })),
       )
       .execute();
+    return true;
   });
 
+  if (!seeded) return notSeeded;
   return demoPassword === undefined
     ? { seeded: true, demoPhone: DEMO_PHONE, generatedPassword: password }
     : { seeded: true, demoPhone: DEMO_PHONE };
