@@ -7,6 +7,7 @@ import { createBackend } from './backend';
 import type { Env } from './env';
 import { FakeClock } from './fakeClock';
 import type { Log } from './log';
+import { centsOfNumber } from './money';
 import type { Nav } from './nav';
 import { createPrefs, MemoryStore } from './prefs';
 import { createSessionStore } from './session';
@@ -119,3 +120,6 @@ export function scriptedBackend() {
   afterAll(() => server.close());
   return server;
 }
+
+/** An amount in cents from shillings written as a number, for fixtures: `shillings(1234.5)` is 123450n. */
+export const shillings = (amount: number): bigint => centsOfNumber(amount);
