@@ -1,4 +1,4 @@
-/** Text forms of numbers and times, one function per form. */
+/** The cache timestamp's text form and its reader (money is `money.ts`, calendar days `calendarDates.ts`). */
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -55,16 +55,4 @@ function zoneMinutes(zone: string): number {
   const sign = zone.startsWith('-') ? -1 : 1;
   const digits = zone.slice(1).replace(':', '');
   return sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || 0));
-}
-
-/** A formatted number that rounds to zero keeps no minus sign: "-0" reads "0", "-0.00" "0.00". */
-export function withoutNegativeZero(formatted: string): string {
-  return /^-[0.,]+$/.test(formatted) ? formatted.slice(1) : formatted;
-}
-
-const WHOLE_NUMBER = new Intl.NumberFormat('en-US', { maximumFractionDigits: 0 });
-
-/** Rounded to a whole number, halves away from zero, grouped: 1234567.5 gives "1,234,568"; -0.4 "0". */
-export function formatWholeNumber(value: number): string {
-  return withoutNegativeZero(WHOLE_NUMBER.format(value));
 }

@@ -110,6 +110,14 @@ export function requireNumberText(obj: JsonObject, key: string): string {
   return value.value;
 }
 
+/** A number's text, or null when the key is absent or null; numeric text is not a number. */
+export function optionalNumberText(obj: JsonObject, key: string): string | null {
+  const value = obj[key];
+  if (value === undefined || value === null) return null;
+  if (!isLosslessNumber(value)) throw wrong(key, 'a number or null', value);
+  return value.value;
+}
+
 /** A number, or 0 when the key is absent or null; numeric text is not a number. */
 export function numberOr0(obj: JsonObject, key: string): number {
   const value = obj[key];

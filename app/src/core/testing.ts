@@ -7,6 +7,7 @@ import { createBackend } from './backend';
 import type { Env } from './env';
 import { FakeClock } from './fakeClock';
 import type { Log } from './log';
+import { centsOfNumber } from './money';
 import type { Nav } from './nav';
 import { createPrefs, MemoryStore } from './prefs';
 import { createSessionStore } from './session';
@@ -119,3 +120,20 @@ export function scriptedBackend() {
   afterAll(() => server.close());
   return server;
 }
+
+/** An amount in cents from shillings written as a number, for fixtures: `shillings(1234.5)` is 123450n. */
+export const shillings = (amount: number): bigint => centsOfNumber(amount);
+
+/**
+ * The awkward amounts every screen's summary is tried with: incomes and expenses as the JSON
+ * number texts a backend may send.
+ */
+export const AWKWARD_SUMS = [
+  { name: '0.1 + 0.2 against 0.3', incomes: ['0.3'], expenses: ['0.1', '0.2'] },
+  { name: 'a half cent', incomes: ['2.675'], expenses: [] },
+  { name: 'less than half a cent of expense', incomes: [], expenses: ['0.004'] },
+  { name: '1e21', incomes: ['1e21'], expenses: [] },
+  { name: 'the largest amount less a cent', incomes: ['999999999999.99'], expenses: ['0.01'] },
+] as const;
+
+export type AwkwardSum = (typeof AWKWARD_SUMS)[number];

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { centsOfText } from '../core/money';
 import { formatMoney, formatPercentage } from './homeFormats';
 
 describe('dashboard number forms', () => {
@@ -11,7 +12,7 @@ describe('dashboard number forms', () => {
     [-2500, '-TZS 2,500.00'],
     [-0.5, '-TZS 0.50'],
     [-0.001, 'TZS 0.00'],
-  ])('money %d is %s', (amount, text) => expect(formatMoney(amount)).toBe(text));
+  ])('money %d is %s', (amount, text) => expect(formatMoney(centsOfText(String(amount)))).toBe(text));
 
   it.each([
     [15.5, '15.5'],

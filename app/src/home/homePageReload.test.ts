@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type TestEnv } from '../core/testing';
+import { deferred, shillings, type TestEnv } from '../core/testing';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
 import { createHomePageState } from './homePageState';
 
@@ -25,14 +25,14 @@ describe('reloading', () => {
     await vi.waitFor(() => expect(store.getState()._recentTransactions[0]?.description).toBe('New'));
     expect(store.getState()).toMatchObject({
       _isLoading: true,
-      _totalBalance: 10,
+      _totalBalance: shillings(10),
       _currentBillboardIndex: 1,
     });
     gate.resolve();
     await load;
     expect(store.getState()).toMatchObject({
       _isLoading: false,
-      _totalBalance: 20,
+      _totalBalance: shillings(20),
       _currentBillboardIndex: 1,
     });
   });
@@ -84,7 +84,7 @@ describe('reloading', () => {
     await env.clock.advance(1000);
     expect(store.getState()).toMatchObject({
       _isLoading: true,
-      _totalBalance: 0,
+      _totalBalance: shillings(0),
       _isLoadingTransactions: true,
     });
   });

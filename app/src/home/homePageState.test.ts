@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, type TestEnv } from '../core/testing';
+import { deferred, shillings, type TestEnv } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
 import { createHomePageState } from './homePageState';
@@ -24,7 +24,7 @@ describe('the first load', () => {
       _userName: 'Asha Mwakyusa',
       _isLoading: false,
       _errorMessage: null,
-      _totalBalance: 98000.5,
+      _totalBalance: shillings(98000.5),
       _percentageChange: -3.25,
       _isLoadingTransactions: false,
       _isLoadingBillboards: false,
@@ -130,7 +130,7 @@ describe('each section falls back to its own samples', () => {
     expect(s).toMatchObject(samples[section]);
     expect(s._errorMessage).toBeNull();
     // The other sections keep what the server sent.
-    if (section !== 'summary') expect(s._totalBalance).toBe(1);
+    if (section !== 'summary') expect(s._totalBalance).toBe(shillings(1));
     if (section !== 'billboards') expect(s._billboards.map((b) => b.name)).toEqual(['Live']);
     expect(env.log.lines).toHaveLength(1);
     expect(env.log.lines[0]).toMatch(/^Error fetching (summary|transactions|billboards): /);
@@ -151,9 +151,13 @@ describe('edge cases of the answers', () => {
     [
       'a summary without a balance shows 0',
       { percentage_change: 4 },
-      { _totalBalance: 0, _percentageChange: 4 },
+      { _totalBalance: shillings(0), _percentageChange: 4 },
     ],
-    ['null figures read as 0', { total_balance: null, percentage_change: null }, { _totalBalance: 0 }],
+    [
+      'null figures read as 0',
+      { total_balance: null, percentage_change: null },
+      { _totalBalance: shillings(0) },
+    ],
   ])('%s', async (_name, data, fields) => {
     summary(data);
     transactions([]);

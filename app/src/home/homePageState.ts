@@ -1,6 +1,7 @@
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import type { Json } from '../core/json';
+import type { Cents } from '../core/money';
 import { createScreenStore } from '../core/screenStore';
 import { createApi } from '../service/api';
 import { AuthenticationService } from '../service/authenticationService';
@@ -24,7 +25,7 @@ export interface HomePageState {
   _billboards: readonly Billboard[];
   _isLoadingBillboards: boolean;
   _currentBillboardIndex: number;
-  _totalBalance: number;
+  _totalBalance: Cents;
   _percentageChange: number;
   _recentTransactions: readonly RecentTransaction[];
   _isLoadingTransactions: boolean;
@@ -88,7 +89,7 @@ export function createHomePageState(env: Env) {
       _billboards: [],
       _isLoadingBillboards: true,
       _currentBillboardIndex: 0,
-      _totalBalance: 0,
+      _totalBalance: 0n,
       _percentageChange: 0,
       _recentTransactions: [],
       _isLoadingTransactions: true,

@@ -10,6 +10,7 @@ import shareIcon from '@material-symbols/svg-400/outlined/share.svg?icon';
 import downIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import upIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties } from 'react';
+import type { Cents } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
@@ -40,7 +41,7 @@ export function SummaryCards({ store }: AnalyticsSectionProps) {
       />
       <SummaryCard
         icon={walletIcon}
-        rgb={net >= 0 ? '33, 150, 243' : '255, 152, 0'}
+        rgb={net >= 0n ? '33, 150, 243' : '255, 152, 0'}
         value={s._formatCurrency(net)}
         title="Net Profit"
         subtitle="Income - Expenses"
@@ -102,7 +103,7 @@ export function ProjectPerformance({ store }: AnalyticsSectionProps) {
   );
 }
 
-function ProjectRowView({ row, format }: { row: ProjectRow; format(amount: number): string }) {
+function ProjectRowView({ row, format }: { row: ProjectRow; format(amount: Cents): string }) {
   return (
     <li className={row.isProfit ? 'an-project an-profit' : 'an-project an-loss'}>
       <span className="an-project-icon">

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, parseJson, toJsonText } from '../../core/json';
+import { shillings } from '../../core/testing';
 import {
   analyticsTotals,
   categoryRow,
@@ -55,20 +56,24 @@ describe('reading an analytics answer', () => {
 
 describe('the summary cards', () => {
   it.each([
-    ['{}', { income: 0, expenses: 0, net: 0, margin: 0 }, ['TZS 0', 'TZS 0', 'TZS 0', '0.0%']],
+    [
+      '{}',
+      { income: shillings(0), expenses: shillings(0), net: shillings(0), margin: 0 },
+      ['TZS 0', 'TZS 0', 'TZS 0', '0.0%'],
+    ],
     [
       '{"total_income":1000,"total_expense":1500}',
-      { income: 1000, expenses: 1500, net: -500, margin: -50 },
+      { income: shillings(1000), expenses: shillings(1500), net: shillings(-500), margin: -50 },
       ['TZS 1,000', 'TZS 1,500', '-TZS 500', '-50.0%'],
     ],
     [
       '{"total_income":null,"total_expense":300}',
-      { income: 0, expenses: 300, net: -300, margin: 0 },
+      { income: shillings(0), expenses: shillings(300), net: shillings(-300), margin: 0 },
       ['TZS 0', 'TZS 300', '-TZS 300', '0.0%'],
     ],
     [
       '{"total_income":"900","total_expense":100}',
-      { income: 0, expenses: 100, net: -100, margin: 0 },
+      { income: shillings(0), expenses: shillings(100), net: shillings(-100), margin: 0 },
       ['TZS 0', 'TZS 100', '-TZS 100', '0.0%'],
     ],
   ])('%s', (json, totals, shown) => {
@@ -114,21 +119,42 @@ describe('the entries', () => {
   it.each([
     [
       '{"name":"Farm","income":100,"expense":900,"profit":-200}',
-      { name: 'Farm', income: 100, expense: 900, profit: -200, isProfit: false },
+      {
+        name: 'Farm',
+        income: shillings(100),
+        expense: shillings(900),
+        profit: shillings(-200),
+        isProfit: false,
+      },
     ],
-    ['{"profit":0}', { name: 'Unknown Project', income: 0, expense: 0, profit: 0, isProfit: true }],
+    [
+      '{"profit":0}',
+      {
+        name: 'Unknown Project',
+        income: shillings(0),
+        expense: shillings(0),
+        profit: shillings(0),
+        isProfit: true,
+      },
+    ],
     [
       '{"name":5,"income":"10","profit":null}',
-      { name: 'Unknown Project', income: 0, expense: 0, profit: 0, isProfit: true },
+      {
+        name: 'Unknown Project',
+        income: shillings(0),
+        expense: shillings(0),
+        profit: shillings(0),
+        isProfit: true,
+      },
     ],
   ])('project %s', (json, row) => expect(projectRow(object(json))).toEqual(row));
 
   it.each([
     [
       '{"category":"Labor","amount":20000,"percentage":35}',
-      { category: 'Labor', amount: 20000, percentage: 35 },
+      { category: 'Labor', amount: shillings(20000), percentage: 35 },
     ],
-    ['{"amount":null,"percentage":"12"}', { category: 'Unknown', amount: 0, percentage: 0 }],
+    ['{"amount":null,"percentage":"12"}', { category: 'Unknown', amount: shillings(0), percentage: 0 }],
   ])('category %s', (json, row) => expect(categoryRow(object(json))).toEqual(row));
 
   it('draws a month without numbers at 0', () => {

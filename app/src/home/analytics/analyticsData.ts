@@ -1,4 +1,5 @@
 import { asObject, type Json, type JsonObject, requireList } from '../../core/json';
+import { type Cents, centsOrZero, chartValue, percentOf } from '../../core/money';
 import { numberOrZero, textOr } from '../looseRead';
 
 /**
@@ -18,22 +19,23 @@ export function readAnalyticsList(body: Json): JsonObject[] {
 }
 
 export interface AnalyticsTotals {
-  income: number;
-  expenses: number;
+  income: Cents;
+  expenses: Cents;
   /** Income minus expenses. */
-  net: number;
+  net: Cents;
   /** Net ÷ income × 100 when income is above 0, else 0. */
   margin: number;
 }
 
 /** The summary cards' figures from the stored summary object. */
 export function analyticsTotals(summary: JsonObject): AnalyticsTotals {
-  const income = numberOrZero(summary, 'total_income');
-  const expenses = numberOrZero(summary, 'total_expense');
+  const income = centsOrZero(summary, 'total_income');
+  const expenses = centsOrZero(summary, 'total_expense');
   const net = income - expenses;
-  return { income, expenses, net, margin: income > 0 ? (net / income) * 100 : 0 };
+  return { income, expenses, net, margin: income > 0n ? percentOf(net, income) : 0 };
 }
 
+/** A point of the monthly lines: drawn values (shillings). */
 export interface MonthlyPoint {
   month: string;
   income: number;
@@ -43,8 +45,8 @@ export interface MonthlyPoint {
 export function monthlyPoint(entry: JsonObject): MonthlyPoint {
   return {
     month: textOr(entry, 'month', ''),
-    income: numberOrZero(entry, 'income'),
-    expense: numberOrZero(entry, 'expense'),
+    income: chartValue(centsOrZero(entry, 'income')),
+    expense: chartValue(centsOrZero(entry, 'expense')),
   };
 }
 
@@ -55,35 +57,35 @@ export function monthLabel(points: readonly MonthlyPoint[], value: number): stri
 
 export interface ProjectRow {
   name: string;
-  income: number;
-  expense: number;
+  income: Cents;
+  expense: Cents;
   /** The entry's own `profit`, not income minus expense. */
-  profit: number;
+  profit: Cents;
   /** A profit of 0 or more. */
   isProfit: boolean;
 }
 
 export function projectRow(entry: JsonObject): ProjectRow {
-  const profit = numberOrZero(entry, 'profit');
+  const profit = centsOrZero(entry, 'profit');
   return {
     name: textOr(entry, 'name', 'Unknown Project'),
-    income: numberOrZero(entry, 'income'),
-    expense: numberOrZero(entry, 'expense'),
+    income: centsOrZero(entry, 'income'),
+    expense: centsOrZero(entry, 'expense'),
     profit,
-    isProfit: profit >= 0,
+    isProfit: profit >= 0n,
   };
 }
 
 export interface CategoryRow {
   category: string;
-  amount: number;
+  amount: Cents;
   percentage: number;
 }
 
 export function categoryRow(entry: JsonObject): CategoryRow {
   return {
     category: textOr(entry, 'category', 'Unknown'),
-    amount: numberOrZero(entry, 'amount'),
+    amount: centsOrZero(entry, 'amount'),
     percentage: numberOrZero(entry, 'percentage'),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { centsOfText } from '../../core/money';
 import { CATEGORY_COLORS, categoryColor, formatAnalyticsCurrency, formatShare } from './analyticsFormats';
 
 describe('analytics currency', () => {
@@ -13,7 +14,7 @@ describe('analytics currency', () => {
     [-0.4, 'TZS 0'],
     [999.4, 'TZS 999'],
     [1234567, 'TZS 1,234,567'],
-  ])('%d is %s', (amount, text) => expect(formatAnalyticsCurrency(amount)).toBe(text));
+  ])('%d is %s', (amount, text) => expect(formatAnalyticsCurrency(centsOfText(String(amount)))).toBe(text));
 
   it.each([
     [35, '35.0%'],

@@ -1,14 +1,13 @@
-import { formatWholeNumber } from '../../core/format';
-import { formatPercentage, withTzs } from '../homeFormats';
+import { type Cents, oneDecimal, tzsWholeSignFirst } from '../../core/money';
 
 /** Every amount of the analytics screen: "TZS 25,000"; a negative one "-TZS 500"; -0.4 "TZS 0". */
-export function formatAnalyticsCurrency(amount: number): string {
-  return withTzs(formatWholeNumber(amount));
+export function formatAnalyticsCurrency(amount: Cents): string {
+  return tzsWholeSignFirst(amount);
 }
 
 /** A margin or a category share: one decimal and "%", 35 gives "35.0%". */
 export function formatShare(value: number): string {
-  return `${formatPercentage(value)}%`;
+  return `${oneDecimal(value)}%`;
 }
 
 /** Blue, green, orange, purple, red, teal, indigo, pink. */

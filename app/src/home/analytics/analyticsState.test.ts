@@ -1,7 +1,14 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { toJsonText } from '../../core/json';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  scriptedBackend,
+  shillings,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { MOCK_CATEGORY_BREAKDOWN, MOCK_MONTHLY_DATA, MOCK_PROJECT_PERFORMANCE } from './analyticsSamples';
 import { createAnalyticsState } from './analyticsState';
 
@@ -87,13 +94,13 @@ describe('the load', () => {
       '[{"category":"Supplies","amount":550.25,"percentage":50.02}]',
     ]);
     expect(s._totals).toEqual({
-      income: 3100.5,
-      expenses: 1100,
-      net: 2000.5,
+      income: shillings(3100.5),
+      expenses: shillings(1100),
+      net: shillings(2000.5),
       margin: (2000.5 / 3100.5) * 100,
     });
     expect(s._projectRows.map((row) => [row.name, row.profit, row.isProfit])).toEqual([
-      ['Farm', 2250.5, true],
+      ['Farm', shillings(2250.5), true],
     ]);
     expect(env.log.lines).toEqual([]);
   });
@@ -127,7 +134,7 @@ describe('the load', () => {
     answerAll(500);
     await store.getState()._fetchAnalyticsData();
     expect(store.getState()._monthlyPoints.map((point) => point.month)).toEqual(['Dec']);
-    expect(store.getState()._totals.income).toBe(3100.5);
+    expect(store.getState()._totals.income).toBe(shillings(3100.5));
   });
 });
 
@@ -142,7 +149,7 @@ describe('failures and odd answers', () => {
       toJsonText(MOCK_PROJECT_PERFORMANCE),
       toJsonText(MOCK_CATEGORY_BREAKDOWN),
     ]);
-    expect(s._totals).toEqual({ income: 0, expenses: 0, net: 0, margin: 0 });
+    expect(s._totals).toEqual({ income: shillings(0), expenses: shillings(0), net: shillings(0), margin: 0 });
     expect(s._errorMessage).toBeNull();
     expect(env.log.lines).toEqual([
       'Error fetching summary: No connection to the server',

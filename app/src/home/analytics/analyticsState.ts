@@ -1,6 +1,7 @@
 import type { Env } from '../../core/env';
 import { AppException, errorText } from '../../core/errors';
 import type { Json, JsonObject } from '../../core/json';
+import type { Cents } from '../../core/money';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi } from '../../service/api';
 import {
@@ -50,7 +51,7 @@ export interface AnalyticsState {
   _setMockMonthlyData(): void;
   _setMockProjectPerformance(): void;
   _setMockCategoryBreakdown(): void;
-  _formatCurrency(amount: number): string;
+  _formatCurrency(amount: Cents): string;
   _getCategoryColor(category: string): string;
   _handleChartAction(action: ChartAction): void;
   _onQuickAction(action: QuickAction): void;

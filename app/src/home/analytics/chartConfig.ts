@@ -1,4 +1,5 @@
 import type { ChartData, ChartOptions, Plugin } from 'chart.js';
+import { centsOfNumber } from '../../core/money';
 import { type CategoryRow, type MonthlyPoint, monthLabel } from './analyticsData';
 import { categoryColor, formatAnalyticsCurrency, formatShare } from './analyticsFormats';
 
@@ -53,7 +54,8 @@ export function monthlyTrendsOptions(points: readonly MonthlyPoint[]): ChartOpti
       tooltip: {
         callbacks: {
           title: (items) => monthLabel(points, items[0]?.parsed.x ?? -1),
-          label: (item) => `${item.dataset.label}: ${formatAnalyticsCurrency(item.parsed.y ?? 0)}`,
+          label: (item) =>
+            `${item.dataset.label}: ${formatAnalyticsCurrency(centsOfNumber(item.parsed.y ?? 0))}`,
         },
       },
     },
@@ -82,7 +84,7 @@ export function monthlyTrendsOptions(points: readonly MonthlyPoint[]): ChartOpti
           color: LABEL_COLOR,
           font: SMALL_FONT,
           maxTicksLimit: 6,
-          callback: (value) => formatAnalyticsCurrency(Number(value)),
+          callback: (value) => formatAnalyticsCurrency(centsOfNumber(Number(value))),
         },
         afterFit: (scale) => {
           scale.width = Math.max(scale.width, 40);

@@ -1,14 +1,15 @@
 // @vitest-environment jsdom
+
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { createTestEnv } from '../../core/testing';
+import { createTestEnv, shillings } from '../../core/testing';
 import { createHomePageState } from '../homePageState';
 import { RecentTransactions } from './RecentTransactions';
 import type { RecentTransaction } from './recentTransaction';
 
 const entry = (n: number, type = 'income'): RecentTransaction => ({
   description: `T${n}`,
-  amount: 1000 * n,
+  amount: shillings(1000 * n),
   type,
   date: '2026-12-01',
   user_name: '',

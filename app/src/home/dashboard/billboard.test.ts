@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { Billboard } from './billboard';
 import { isIncome, readRecentTransaction } from './recentTransaction';
 
@@ -41,21 +42,24 @@ describe('recent transaction entry', () => {
       '{"description":"Sale","amount":1500.5,"type":"expenditure","date":"2024-12-01 10:00:00","user":{"name":"Asha"},"project":{"title":"Farm"}}',
       {
         description: 'Sale',
-        amount: 1500.5,
+        amount: shillings(1500.5),
         type: 'expenditure',
         date: '2024-12-01 10:00:00',
         user_name: 'Asha',
         project_title: 'Farm',
       },
     ],
-    ['{}', { description: '', amount: 0, type: 'income', date: '', user_name: '', project_title: '' }],
+    [
+      '{}',
+      { description: '', amount: shillings(0), type: 'income', date: '', user_name: '', project_title: '' },
+    ],
     [
       '{"description":null,"amount":null,"type":null,"date":null,"user":null,"project":{}}',
-      { description: '', amount: 0, type: 'income', date: '', user_name: '', project_title: '' },
+      { description: '', amount: shillings(0), type: 'income', date: '', user_name: '', project_title: '' },
     ],
     [
       '{"amount":"2500","user":{"name":null}}',
-      { description: '', amount: 0, type: 'income', date: '', user_name: '', project_title: '' },
+      { description: '', amount: shillings(0), type: 'income', date: '', user_name: '', project_title: '' },
     ],
   ])('%s', (json, fields) => expect(readRecentTransaction(object(json))).toEqual(fields));
 

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '../../core/errors';
 import { parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { readActiveBillboards, readDashboardSummary, readRecentTransactions } from './dashboardData';
 
 const failure = (read: () => unknown) => {
@@ -19,7 +20,10 @@ describe('the summary', () => {
     ['{"success":true,"data":{"total_balance":null,"percentage_change":null}}', 0, 0],
     ['{"success":true,"data":{}}', 0, 0],
   ])('%s', (body, totalBalance, percentageChange) =>
-    expect(readDashboardSummary(200, parseJson(body))).toEqual({ totalBalance, percentageChange }),
+    expect(readDashboardSummary(200, parseJson(body))).toEqual({
+      totalBalance: shillings(totalBalance),
+      percentageChange,
+    }),
   );
 
   it.each([

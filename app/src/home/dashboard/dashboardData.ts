@@ -1,5 +1,6 @@
 import { AppException } from '../../core/errors';
 import { asObject, isObject, type Json, type JsonObject, numberOr0, requireList } from '../../core/json';
+import { type Cents, centsOr0 } from '../../core/money';
 import { Billboard } from './billboard';
 import { type RecentTransaction, readRecentTransaction } from './recentTransaction';
 
@@ -26,7 +27,7 @@ function envelope(section: Section, status: number, body: Json): JsonObject {
 }
 
 export interface DashboardSummary {
-  totalBalance: number;
+  totalBalance: Cents;
   percentageChange: number;
 }
 
@@ -37,7 +38,7 @@ export interface DashboardSummary {
 export function readDashboardSummary(status: number, body: Json): DashboardSummary {
   const data = asObject(envelope('summary', status, body).data, 'data');
   return {
-    totalBalance: numberOr0(data, 'total_balance'),
+    totalBalance: centsOr0(data, 'total_balance'),
     percentageChange: numberOr0(data, 'percentage_change'),
   };
 }

@@ -1,3 +1,4 @@
+import type { Cents } from '../../core/money';
 import { formatMoney, formatPercentage } from '../homeFormats';
 import { isIncome, type RecentTransaction } from './recentTransaction';
 
@@ -29,7 +30,7 @@ export function revenueTrendText(percentageChange: number): string {
 }
 
 /** "Balance Status": "Current balance: TZS 125,000.00". */
-export function balanceStatusText(totalBalance: number): string {
+export function balanceStatusText(totalBalance: Cents): string {
   return `Current balance: ${formatMoney(totalBalance)}`;
 }
 

@@ -1,11 +1,11 @@
 import { type JsonObject, optionalObject, optionalText } from '../../core/json';
-import { numberOrZero } from '../looseRead';
+import { type Cents, centsOrZero } from '../../core/money';
 
 /** One entry of the dashboard's transaction list. */
 export interface RecentTransaction {
   readonly description: string;
   /** The amount as received; 0 when missing, null or not a number. */
-  readonly amount: number;
+  readonly amount: Cents;
   readonly type: string;
   /** Shown exactly as received. */
   readonly date: string;
@@ -22,7 +22,7 @@ export function readRecentTransaction(json: JsonObject): RecentTransaction {
   const project = optionalObject(json, 'project');
   return Object.freeze({
     description: optionalText(json, 'description') ?? '',
-    amount: numberOrZero(json, 'amount'),
+    amount: centsOrZero(json, 'amount'),
     type: optionalText(json, 'type') ?? 'income',
     date: optionalText(json, 'date') ?? '',
     user_name: (user && optionalText(user, 'name')) ?? '',

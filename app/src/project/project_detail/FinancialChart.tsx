@@ -11,9 +11,10 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
+import { centsOfNumber, tzsWhole } from '../../core/money';
 import { Icon } from '../../core/view/Icon';
 import type { MonthlyData } from '../project_list/project';
-import { type ChartSeries, chartSeries, formatMoney } from './projectDetailFormats';
+import { type ChartSeries, chartSeries } from './projectDetailFormats';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
 
@@ -62,7 +63,7 @@ function options(series: ChartSeries): ChartOptions<'line'> {
         type: 'linear',
         position: 'left',
         border: { display: true },
-        ticks: { font: FONT, callback: (value) => formatMoney(Number(value)) },
+        ticks: { font: FONT, callback: (value) => tzsWhole(centsOfNumber(Number(value))) },
       },
       x2: {
         type: 'linear',

@@ -7,11 +7,11 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties, ReactNode } from 'react';
+import { tzsWhole } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { FinancialChart } from './FinancialChart';
 import type { DetailStore } from './ProjectDetailPage';
-import { formatMoney } from './projectDetailFormats';
 
 /** A white panel headed by an icon and a bold title. */
 export function Panel({
@@ -84,12 +84,12 @@ export function OverviewTab({ store }: { store: DetailStore }) {
         <div className="detail-pair">
           <div className="detail-stat" style={rgb('27, 94, 32')}>
             <Icon src={trendingUpIcon} size={28} />
-            <span className="detail-stat-value">{formatMoney(s.totalIncome)}</span>
+            <span className="detail-stat-value">{tzsWhole(s.totalIncome)}</span>
             <span className="detail-stat-label">Total Income</span>
           </div>
           <div className="detail-stat" style={rgb('198, 40, 40')}>
             <Icon src={trendingDownIcon} size={28} />
-            <span className="detail-stat-value">{formatMoney(s.totalExpenditure)}</span>
+            <span className="detail-stat-value">{tzsWhole(s.totalExpenditure)}</span>
             <span className="detail-stat-label">Total Expenses</span>
           </div>
         </div>

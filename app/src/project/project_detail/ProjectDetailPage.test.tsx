@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
+
 import { describe, expect, it } from 'vitest';
-import { createTestEnv, renderScreen } from '../../core/testing';
+import { createTestEnv, renderScreen, shillings } from '../../core/testing';
 import { ARGS } from './detailTesting';
 import { OverviewTab } from './OverviewTab';
 import { DetailHeader } from './ProjectDetailPage';
@@ -35,7 +36,7 @@ describe('the header and the overview', () => {
 
   it('a profit of zero or more is light green', async () => {
     const env = createTestEnv();
-    const store = createProjectDetailState(env, { ...ARGS, totalIncome: 150_000 });
+    const store = createProjectDetailState(env, { ...ARGS, totalIncome: shillings(150_000) });
     const { getByText } = await renderScreen(<DetailHeader store={store} />, { env });
     expect(getByText('TZS 0').className).toContain('detail-figure-gain');
   });

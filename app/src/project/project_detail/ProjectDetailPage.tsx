@@ -10,6 +10,7 @@ import { IonSegment } from '../../core/ionic/IonSegment';
 import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
 import { IonSegmentView } from '../../core/ionic/IonSegmentView';
+import { tzsWhole } from '../../core/money';
 import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
@@ -19,7 +20,6 @@ import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
 import { OverviewTab } from './OverviewTab';
 import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
-import { formatMoney } from './projectDetailFormats';
 import { createProjectDetailState, type ProjectDetailState } from './projectDetailState';
 import { TeamTab } from './TeamTab';
 import { TransactionsTab } from './TransactionsTab';
@@ -88,12 +88,12 @@ export function DetailHeader({ store }: { store: DetailStore }) {
         <IconButton label="More Options" icon={moreIcon} onTap={s._showProjectOptions} />
       </div>
       <div className="detail-figures">
-        <Figure label="Income" value={formatMoney(s.totalIncome)} />
-        <Figure label="Expenses" value={formatMoney(s.totalExpenditure)} />
+        <Figure label="Income" value={tzsWhole(s.totalIncome)} />
+        <Figure label="Expenses" value={tzsWhole(s.totalExpenditure)} />
         <Figure
           label="Profit"
-          value={formatMoney(profit)}
-          tone={profit >= 0 ? 'detail-figure-gain' : 'detail-figure-loss'}
+          value={tzsWhole(profit)}
+          tone={profit >= 0n ? 'detail-figure-gain' : 'detail-figure-loss'}
         />
       </div>
     </header>

@@ -1,7 +1,7 @@
 /** Shared by the screen's store tests: the arguments it is opened with and scripted answers. */
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import type { SetupServer } from 'msw/node';
-import { TEST_API, type TestEnv } from '../../core/testing';
+import { shillings, TEST_API, type TestEnv } from '../../core/testing';
 import type { ProjectDetailArgs } from './projectDetailArgs';
 import { createProjectDetailState } from './projectDetailState';
 
@@ -12,10 +12,10 @@ export const ARGS: ProjectDetailArgs = {
   status: null,
   location: 'Arusha',
   numberOfUsers: 3,
-  totalExpenditure: 150_000,
-  totalIncome: 120_000,
-  expenditureByMonth: [{ month: 'January', total: 40_000 }],
-  incomeByMonths: [{ month: 'January', total: 50_000 }],
+  totalExpenditure: shillings(150_000),
+  totalIncome: shillings(120_000),
+  expenditureByMonth: [{ month: 'January', total: shillings(40_000) }],
+  incomeByMonths: [{ month: 'January', total: shillings(50_000) }],
 };
 
 export const TEAM_URL = `${TEST_API}/api/project/7/team`;

@@ -1,4 +1,5 @@
 import { AppException } from '../../core/errors';
+import type { Cents } from '../../core/money';
 import { defineScreenArgs } from '../../core/screenArgs';
 import type { MonthlyData, Project } from '../project_list/project';
 
@@ -11,8 +12,8 @@ export interface ProjectDetailArgs {
   status: string | null;
   location: string;
   numberOfUsers: number;
-  totalExpenditure: number;
-  totalIncome: number;
+  totalExpenditure: Cents;
+  totalIncome: Cents;
   expenditureByMonth: readonly MonthlyData[];
   incomeByMonths: readonly MonthlyData[];
 }
@@ -33,10 +34,10 @@ export function projectDetailArgsOf(project: Project): ProjectDetailArgs {
 }
 
 const isText = (value: unknown): value is string => typeof value === 'string';
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
+const isCents = (value: unknown): value is Cents => typeof value === 'bigint';
 const isMonths = (value: unknown): value is MonthlyData[] =>
   Array.isArray(value) &&
-  value.every((m) => typeof m === 'object' && m !== null && isText(m.month) && isNumber(m.total));
+  value.every((m) => typeof m === 'object' && m !== null && isText(m.month) && isCents(m.total));
 
 /**
  * The screen is opened directly (it has no route name) with its arguments handed over in memory;
@@ -51,8 +52,8 @@ export const PROJECT_DETAIL_SCREEN = defineScreenArgs('/project-detail', ({ stat
     (a.status === null || isText(a.status)) &&
     isText(a.location) &&
     Number.isInteger(a.numberOfUsers) &&
-    isNumber(a.totalExpenditure) &&
-    isNumber(a.totalIncome) &&
+    isCents(a.totalExpenditure) &&
+    isCents(a.totalIncome) &&
     isMonths(a.expenditureByMonth) &&
     isMonths(a.incomeByMonths);
   if (!valid)

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { numericDate } from '../../core/calendarDates';
 import { type JsonObject, parseJson } from '../../core/json';
-import { chartSeries, formatMoney, formatRowDate, memberCard, transactionRow } from './projectDetailFormats';
+import { centsOfText, tzsWhole } from '../../core/money';
+import { shillings } from '../../core/testing';
+import { chartSeries, memberCard, transactionRow } from './projectDetailFormats';
 
 const obj = (text: string) => parseJson(text) as JsonObject;
 
@@ -11,7 +14,7 @@ describe('money and dates', () => {
     [1234.5, 'TZS 1,235'],
     [-0.4, 'TZS 0'],
     [0, 'TZS 0'],
-  ])('%d shows %s', (amount, text) => expect(formatMoney(amount)).toBe(text));
+  ])('%d shows %s', (amount, text) => expect(tzsWhole(centsOfText(String(amount)))).toBe(text));
 
   it.each([
     ['2024-03-05 14:20:00', '5/3/2024'],
@@ -20,7 +23,7 @@ describe('money and dates', () => {
     ['2024-03-05T01:00:00+03:00', '4/3/2024'],
     ['2023-02-29', 'No date'],
     ['yesterday', 'No date'],
-  ])('%s shows %s', (date, text) => expect(formatRowDate(date)).toBe(text));
+  ])('%s shows %s', (date, text) => expect(numericDate(date)).toBe(text));
 });
 
 describe('a transaction row', () => {
@@ -64,7 +67,7 @@ describe('a member card', () => {
 });
 
 describe('the chart series', () => {
-  const months = (names: string[]) => names.map((month, i) => ({ month, total: (i + 1) * 1000 }));
+  const months = (names: string[]) => names.map((month, i) => ({ month, total: shillings((i + 1) * 1000) }));
 
   it('draws as many points as the shorter list, labelled from the income months', () => {
     const income = months(['January', 'February', 'March', 'April', 'May', 'June']);

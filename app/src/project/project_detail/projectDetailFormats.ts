@@ -1,11 +1,7 @@
-import { formatWholeNumber, parseLocalTimestamp } from '../../core/format';
+import { numericDate } from '../../core/calendarDates';
 import { isNumber, isObject, type Json, type JsonObject } from '../../core/json';
+import { centsOfNumberOrText, chartValue, groupedWhole } from '../../core/money';
 import type { MonthlyData } from '../project_list/project';
-
-/** The screen's money format: "TZS 15,000", a loss "TZS -30,000". */
-export function formatMoney(amount: number): string {
-  return `TZS ${formatWholeNumber(amount)}`;
-}
 
 /** What a transaction row shows of one transaction object. */
 export interface TransactionRow {
@@ -16,16 +12,6 @@ export interface TransactionRow {
   amount: string;
 }
 
-/** A JSON number as it is; a numeric text as its number; anything else (missing, null) as 0. */
-function amountOf(value: Json | undefined): number {
-  if (isNumber(value)) return Number(value.value);
-  if (typeof value === 'string' && value.trim() !== '') {
-    const n = Number(value);
-    if (Number.isFinite(n)) return n;
-  }
-  return 0;
-}
-
 export function transactionRow(tx: JsonObject): TransactionRow {
   const isIncome = tx.type === 'income';
   const description = tx.description;
@@ -33,34 +19,10 @@ export function transactionRow(tx: JsonObject): TransactionRow {
   return {
     isIncome,
     description: typeof description === 'string' ? description : 'No description',
-    date: typeof date === 'string' ? formatRowDate(date) : 'No date',
-    amount: `${isIncome ? '+' : '-'} TZS ${formatWholeNumber(amountOf(tx.amount))}`,
+    date: typeof date === 'string' ? numericDate(date) : 'No date',
+    // A JSON number, or a numeric text; anything else (missing, null) shows 0.
+    amount: `${isIncome ? '+' : '-'} TZS ${groupedWhole(centsOfNumberOrText(tx.amount))}`,
   };
-}
-
-const DAY_ONLY = /^(\d{4})-(\d{2})-(\d{2})$/;
-const ZONE = /(?:Z|[+-]\d{2}(?::?\d{2})?)$/;
-
-/**
- * The calendar date of an ISO 8601 date or date-time as "{day}/{month}/{year}" without leading
- * zeros (2024-03-05 gives 5/3/2024); a value with a zone is taken in UTC. "No date" when the text
- * does not read as one.
- */
-export function formatRowDate(text: string): string {
-  const day = DAY_ONLY.exec(text);
-  if (day) {
-    const [year, month, date] = day.slice(1).map(Number) as [number, number, number];
-    const probe = new Date(Date.UTC(2000, month - 1, date));
-    probe.setUTCFullYear(year);
-    const exists = probe.getUTCMonth() === month - 1 && probe.getUTCDate() === date;
-    return exists ? `${date}/${month}/${year}` : 'No date';
-  }
-  const time = parseLocalTimestamp(text);
-  if (time === null) return 'No date';
-  const d = new Date(time);
-  return ZONE.test(text.trim().slice(11))
-    ? `${d.getUTCDate()}/${d.getUTCMonth() + 1}/${d.getUTCFullYear()}`
-    : `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
 }
 
 /** What a member card shows of one team member object. */
@@ -105,8 +67,8 @@ export function chartSeries(
   const first = incomeByMonths.slice(0, n);
   return {
     labels: first.map((m) => m.month.slice(0, 3)),
-    income: first.map((m) => m.total),
-    expenses: expenditureByMonth.slice(0, n).map((m) => m.total),
+    income: first.map((m) => chartValue(m.total)),
+    expenses: expenditureByMonth.slice(0, n).map((m) => chartValue(m.total)),
   };
 }
 

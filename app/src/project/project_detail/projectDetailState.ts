@@ -86,8 +86,8 @@ const NO_PROJECT: ProjectDetailArgs = {
   status: null,
   location: '',
   numberOfUsers: 0,
-  totalExpenditure: 0,
-  totalIncome: 0,
+  totalExpenditure: 0n,
+  totalIncome: 0n,
   expenditureByMonth: [],
   incomeByMonths: [],
 };

@@ -4,26 +4,26 @@ import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import { useRef } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
+import { type Cents, plainAmount } from '../../core/money';
 import { Icon } from '../../core/view/Icon';
 import type { Choice } from '../choice';
-import { formatCurrency } from '../money';
 
 /** "Income" beside "Expenditure", each with its arrow on a tinted box and its sum below the label. */
-export function MoneyHalves({ income, expenditure }: { income: number; expenditure: number }) {
+export function MoneyHalves({ income, expenditure }: { income: Cents; expenditure: Cents }) {
   return (
     <span className="pe-halves">
       <span className="pe-half">
         <TransactionArrow income />
         <span>
           <span className="pe-half-label">Income</span>
-          <span className="pe-half-value pe-income">{formatCurrency(income)}</span>
+          <span className="pe-half-value pe-income">{plainAmount(income)}</span>
         </span>
       </span>
       <span className="pe-half">
         <TransactionArrow income={false} />
         <span>
           <span className="pe-half-label">Expenditure</span>
-          <span className="pe-half-value pe-expense">{formatCurrency(expenditure)}</span>
+          <span className="pe-half-value pe-expense">{plainAmount(expenditure)}</span>
         </span>
       </span>
     </span>

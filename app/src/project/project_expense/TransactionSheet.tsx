@@ -1,12 +1,12 @@
 import { useRef } from 'react';
+import { dayMonthYear as formatDate } from '../../core/calendarDates';
+import { plainAmount } from '../../core/money';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
-import { formatCurrency } from '../money';
 import { Empty, SheetHead, TransactionArrow, useLastShown } from './ExpenseParts';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 import { isIncome, type ProjectExpenseData } from './projectExpenseData';
-import { formatDate } from './transactionDates';
 
 const OPENING = 0.6;
 
@@ -71,7 +71,7 @@ function SheetRow({ transaction, subtitle, onOpen }: SheetRowProps) {
         <span className="pe-sheet-subtitle">{subtitle}</span>
       </span>
       <span className={`pe-sheet-amount ${income ? 'pe-income' : 'pe-expense'}`}>
-        {formatCurrency(transaction.amount)}
+        {plainAmount(transaction.amount)}
       </span>
     </button>
   );

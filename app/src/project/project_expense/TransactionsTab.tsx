@@ -1,14 +1,14 @@
 import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
 import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?icon';
 import { memo, type RefObject } from 'react';
+import { dayMonthYear as formatDate } from '../../core/calendarDates';
+import { type Cents, plainAmount } from '../../core/money';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
-import { formatCurrency, isBelowZero } from '../money';
 import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 import { totalsOf } from './projectExpenseData';
-import { formatDate } from './transactionDates';
 import {
   PERIOD_CHOICES,
   periodLabel,
@@ -37,7 +37,7 @@ export function TransactionsTab({ store, scrollRef }: TabProps) {
         <div className="pe-figures">
           <Figure label="Income" value={income} tone="income" />
           <Figure label="Expenditure" value={expenditure} tone="expense" />
-          <Figure label="Balance" value={balance} tone={isBelowZero(balance) ? 'expense' : 'income'} />
+          <Figure label="Balance" value={balance} tone={balance < 0n ? 'expense' : 'income'} />
         </div>
         <WeeklyChart buckets={s._chart} />
       </section>
@@ -70,11 +70,11 @@ export function TransactionsTab({ store, scrollRef }: TabProps) {
   );
 }
 
-function Figure({ label, value, tone }: { label: string; value: number; tone: 'income' | 'expense' }) {
+function Figure({ label, value, tone }: { label: string; value: Cents; tone: 'income' | 'expense' }) {
   return (
     <div className="pe-figure">
       <span className="pe-figure-label">{label}</span>
-      <span className={`pe-figure-value pe-${tone}`}>{formatCurrency(value)}</span>
+      <span className={`pe-figure-value pe-${tone}`}>{plainAmount(value)}</span>
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { chartValue } from '../../core/money';
+import { shillings } from '../../core/testing';
 import { memberResult, memberTransactions } from './memberFigures';
 import type { ProjectUser } from './projectExpenseData';
 import { aTransaction } from './testTransactions';
@@ -7,8 +9,8 @@ const member = (id: string, totalIncome = 0, totalExpenditure = 0): ProjectUser 
   id,
   memberId: 1,
   name: 'Asha',
-  totalIncome,
-  totalExpenditure,
+  totalIncome: shillings(totalIncome),
+  totalExpenditure: shillings(totalExpenditure),
 });
 
 describe('member result', () => {
@@ -17,7 +19,7 @@ describe('member result', () => {
     [800, 800, { profit: true, text: 'Profit: 0.00' }],
     [0, 0, { profit: true, text: 'Profit: 0.00' }],
     [1234.5, 0, { profit: true, text: 'Profit: 1234.50' }],
-    // 0.3 − (0.1 + 0.2) is a rounding error below zero, shown as 0.00: no loss.
+    // An expenditure of 0.1 + 0.2 is 30 cents, the income exactly: no loss.
     [0.3, 0.1 + 0.2, { profit: true, text: 'Profit: 0.00' }],
     [0.3, 0.31, { profit: false, text: 'Loss: 0.01' }],
   ])('income %d and expenditure %d give %j', (income, expenditure, result) => {
@@ -37,6 +39,6 @@ describe("member's transactions", () => {
     ['9', []],
     ['', []],
   ])('member id %j has %j', (id, amounts) => {
-    expect(memberTransactions(history, member(id)).map((t) => t.amount)).toEqual(amounts);
+    expect(memberTransactions(history, member(id)).map((t) => chartValue(t.amount))).toEqual(amounts);
   });
 });

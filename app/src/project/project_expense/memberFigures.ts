@@ -1,12 +1,12 @@
-import { formatCurrency, isBelowZero } from '../money';
+import { plainAmount } from '../../core/money';
 import type { ProjectExpenseData, ProjectUser } from './projectExpenseData';
 
 /** The member card's badge: "Profit: 0.00" for a result of zero or more, else "Loss: 300.00". */
 export function memberResult(user: ProjectUser): { readonly profit: boolean; readonly text: string } {
   const result = user.totalIncome - user.totalExpenditure;
-  return isBelowZero(result)
-    ? { profit: false, text: `Loss: ${formatCurrency(-result)}` }
-    : { profit: true, text: `Profit: ${formatCurrency(result)}` };
+  return result < 0n
+    ? { profit: false, text: `Loss: ${plainAmount(-result)}` }
+    : { profit: true, text: `Profit: ${plainAmount(result)}` };
 }
 
 /** The member's transactions of the whole history; a member without an id has none. */

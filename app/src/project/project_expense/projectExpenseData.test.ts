@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Json, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import {
   type ProjectExpenseData,
   readProjectExpenseData,
@@ -20,7 +21,7 @@ describe('reading a transaction', () => {
     expect(readProjectExpenseData(transactionJson())).toEqual({
       date: '2024-03-05',
       type: 'income',
-      amount: 1500,
+      amount: shillings(1500),
       userId: '7',
       userName: 'Asha',
       description: 'No description',
@@ -32,7 +33,7 @@ describe('reading a transaction', () => {
   it.each([
     ['a date-time with a zone', { date: '"2024-03-05T09:30:00Z"' }, 'date', '2024-03-05'],
     ['a plain date', { date: '"2024-02-29"' }, 'date', '2024-02-29'],
-    ['a decimal amount', { amount: '12.75' }, 'amount', 12.75],
+    ['a decimal amount', { amount: '12.75' }, 'amount', shillings(12.75)],
     ['another type', { type: '"refund"' }, 'type', 'refund'],
     ['a description', { description: '"Seeds"' }, 'description', 'Seeds'],
     ['a null description', { description: 'null' }, 'description', 'No description'],
@@ -90,11 +91,17 @@ describe('reading the project view', () => {
 
   it('gives each member the totals of the whole history under the member e-mail', () => {
     expect(readProjectUsers(data, history)).toEqual([
-      { id: '7', memberId: 1, name: 'Asha', totalIncome: 500, totalExpenditure: 850 },
-      { id: '7', memberId: 2, name: 'Asha (second account)', totalIncome: 500, totalExpenditure: 850 },
-      { id: '', memberId: null, name: 'Neema', totalIncome: 0, totalExpenditure: 0 },
-      { id: '8', memberId: 4, name: 'Juma', totalIncome: 0, totalExpenditure: 200.5 },
-      { id: '', memberId: 5, name: 'No e-mail', totalIncome: 0, totalExpenditure: 0 },
+      { id: '7', memberId: 1, name: 'Asha', totalIncome: shillings(500), totalExpenditure: shillings(850) },
+      {
+        id: '7',
+        memberId: 2,
+        name: 'Asha (second account)',
+        totalIncome: shillings(500),
+        totalExpenditure: shillings(850),
+      },
+      { id: '', memberId: null, name: 'Neema', totalIncome: shillings(0), totalExpenditure: shillings(0) },
+      { id: '8', memberId: 4, name: 'Juma', totalIncome: shillings(0), totalExpenditure: shillings(200.5) },
+      { id: '', memberId: 5, name: 'No e-mail', totalIncome: shillings(0), totalExpenditure: shillings(0) },
     ]);
   });
 

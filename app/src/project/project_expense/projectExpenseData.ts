@@ -1,3 +1,4 @@
+import { isDateText } from '../../core/calendarDates';
 import { AppException } from '../../core/errors';
 import {
   asObject,
@@ -6,11 +7,10 @@ import {
   optionalText,
   requireIdText,
   requireList,
-  requireNumber,
   requireObject,
   requireText,
 } from '../../core/json';
-import { isDateText } from './transactionDates';
+import { type Cents, requireCents } from '../../core/money';
 
 /** One transaction of the project's history. */
 export interface ProjectExpenseData {
@@ -18,7 +18,7 @@ export interface ProjectExpenseData {
   readonly date: string;
   /** "income", or anything else for an expenditure. */
   readonly type: string;
-  readonly amount: number;
+  readonly amount: Cents;
   readonly userId: string;
   readonly userName: string;
   readonly description: string;
@@ -34,8 +34,8 @@ export interface ProjectUser {
   /** The member's own id, used to detach the member; null when the answer does not give it. */
   readonly memberId: number | null;
   readonly name: string;
-  readonly totalIncome: number;
-  readonly totalExpenditure: number;
+  readonly totalIncome: Cents;
+  readonly totalExpenditure: Cents;
 }
 
 export function isIncome(transaction: ProjectExpenseData): boolean {
@@ -44,14 +44,14 @@ export function isIncome(transaction: ProjectExpenseData): boolean {
 
 /** Income, expenditure and their balance over some transactions. */
 export interface MoneyTotals {
-  readonly income: number;
-  readonly expenditure: number;
-  readonly balance: number;
+  readonly income: Cents;
+  readonly expenditure: Cents;
+  readonly balance: Cents;
 }
 
 export function totalsOf(transactions: readonly ProjectExpenseData[]): MoneyTotals {
-  let income = 0;
-  let expenditure = 0;
+  let income = 0n;
+  let expenditure = 0n;
   for (const t of transactions) {
     if (isIncome(t)) income += t.amount;
     else expenditure += t.amount;
@@ -73,7 +73,7 @@ export function readProjectExpenseData(value: Json): ProjectExpenseData {
   const obj = asObject(value, 'transaction');
   const date = readDate(requireText(obj, 'date'));
   const type = requireText(obj, 'type');
-  const amount = requireNumber(obj, 'amount');
+  const amount = requireCents(obj, 'amount');
   const user = requireObject(obj, 'user');
   return {
     date,

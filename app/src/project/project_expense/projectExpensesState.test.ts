@@ -1,7 +1,8 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
-import { deferred } from '../../core/testing';
+import { chartValue } from '../../core/money';
+import { deferred, shillings } from '../../core/testing';
 import { NO_PROJECT_GIVEN } from './projectExpenseArgs';
 import { createProjectExpensesState } from './projectExpensesState';
 import { expensesScreen, HISTORY, VIEW, viewBody } from './testExpensesScreen';
@@ -20,7 +21,7 @@ describe('loading the project', () => {
     expect(request!.headers['content-type']).toBeUndefined();
     const s = screen.store.getState();
     expect(s._isLoading).toBe(false);
-    expect(s._transactions.map((t) => t.amount)).toEqual([1500, 200.5, 300, 50]);
+    expect(s._transactions.map((t) => chartValue(t.amount))).toEqual([1500, 200.5, 300, 50]);
     expect(s._filteredTransactions.map((t) => t.date)).toEqual([
       '2026-12-19',
       '2026-12-19',
@@ -32,13 +33,17 @@ describe('loading the project', () => {
       ['2026-12-18', 1],
       ['2026-11-02', 1],
     ]);
-    expect(s._summary).toEqual({ income: 1550, expenditure: 500.5, balance: 1049.5 });
+    expect(s._summary).toEqual({
+      income: shillings(1550),
+      expenditure: shillings(500.5),
+      balance: shillings(1049.5),
+    });
     // Friday and Saturday of the last seven days.
     expect(s._chart).toEqual({ income: [0, 0, 0, 0, 0, 1500, 0], expenditure: [0, 0, 0, 0, 200.5, 300, 0] });
     expect(s._projectUsers).toEqual([
-      { id: '', memberId: 1, name: 'Demo User', totalIncome: 0, totalExpenditure: 0 },
-      { id: '2', memberId: 2, name: 'Asha', totalIncome: 1500, totalExpenditure: 300 },
-      { id: '3', memberId: 3, name: 'Juma', totalIncome: 50, totalExpenditure: 200.5 },
+      { id: '', memberId: 1, name: 'Demo User', totalIncome: shillings(0), totalExpenditure: shillings(0) },
+      { id: '2', memberId: 2, name: 'Asha', totalIncome: shillings(1500), totalExpenditure: shillings(300) },
+      { id: '3', memberId: 3, name: 'Juma', totalIncome: shillings(50), totalExpenditure: shillings(200.5) },
     ]);
     expect(messages()).toEqual([]);
   });
@@ -181,17 +186,37 @@ describe('filters', () => {
   });
 
   it.each([
-    ['income', 'all', [1500, 50], { income: 1550, expenditure: 0, balance: 1550 }],
-    ['expenditure', 'today', [300], { income: 0, expenditure: 300, balance: -300 }],
-    ['all', 'week', [1500, 300, 200.5], { income: 1500, expenditure: 500.5, balance: 999.5 }],
-    ['expenditure', 'month', [300, 200.5], { income: 0, expenditure: 500.5, balance: -500.5 }],
+    [
+      'income',
+      'all',
+      [1500, 50],
+      { income: shillings(1550), expenditure: shillings(0), balance: shillings(1550) },
+    ],
+    [
+      'expenditure',
+      'today',
+      [300],
+      { income: shillings(0), expenditure: shillings(300), balance: shillings(-300) },
+    ],
+    [
+      'all',
+      'week',
+      [1500, 300, 200.5],
+      { income: shillings(1500), expenditure: shillings(500.5), balance: shillings(999.5) },
+    ],
+    [
+      'expenditure',
+      'month',
+      [300, 200.5],
+      { income: shillings(0), expenditure: shillings(500.5), balance: shillings(-500.5) },
+    ],
   ])('type %s over %s', (type, period, amounts, summary) => {
     screen.store.getState()._setSelectedType(type);
     screen.store.getState()._setSelectedPeriod(period);
     const s = screen.store.getState();
-    expect(s._filteredTransactions.map((t) => t.amount)).toEqual(amounts);
+    expect(s._filteredTransactions.map((t) => chartValue(t.amount))).toEqual(amounts);
     expect(s._summary).toEqual(summary);
-    expect(s._days.flatMap((d) => d.transactions.map((t) => t.amount))).toEqual(amounts);
+    expect(s._days.flatMap((d) => d.transactions.map((t) => chartValue(t.amount)))).toEqual(amounts);
   });
 
   it('draws only income on the chart when the type is income, and keeps the filters across reloads', async () => {
@@ -199,7 +224,9 @@ describe('filters', () => {
     expect(screen.store.getState()._chart.expenditure).toEqual([0, 0, 0, 0, 0, 0, 0]);
     await screen.store.getState()._fetchProjectData();
     expect(screen.store.getState()._selectedType).toBe('income');
-    expect(screen.store.getState()._filteredTransactions.map((t) => t.amount)).toEqual([1500, 50]);
+    expect(screen.store.getState()._filteredTransactions.map((t) => chartValue(t.amount))).toEqual([
+      1500, 50,
+    ]);
   });
 });
 
@@ -217,9 +244,13 @@ describe('sheets and the details dialog', () => {
       kind: 'member',
       title: 'Transactions by Juma',
     });
-    expect(screen.store.getState()._transactionSheet!.transactions.map((t) => t.amount)).toEqual([200.5, 50]);
+    expect(screen.store.getState()._transactionSheet!.transactions.map((t) => chartValue(t.amount))).toEqual([
+      200.5, 50,
+    ]);
     screen.store.getState()._showUserTransactions(ashaMember!);
-    expect(screen.store.getState()._transactionSheet!.transactions.map((t) => t.amount)).toEqual([1500, 300]);
+    expect(screen.store.getState()._transactionSheet!.transactions.map((t) => chartValue(t.amount))).toEqual([
+      1500, 300,
+    ]);
     screen.store.getState()._showUserTransactions(demo!);
     expect(screen.store.getState()._transactionSheet!.transactions).toEqual([]);
   });

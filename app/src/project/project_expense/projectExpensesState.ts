@@ -1,8 +1,9 @@
+import { dayMonthYear as formatDate, localDateText } from '../../core/calendarDates';
 import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
+import { plainAmount } from '../../core/money';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi, IdempotencyKey } from '../../service/api';
-import { formatCurrency } from '../money';
 import { readAmount, type TransactionForm } from './expenseForms';
 import { createTransaction, fetchProjectView } from './projectExpenseApi';
 import { NO_PROJECT_GIVEN, type ProjectExpenseArgs } from './projectExpenseArgs';
@@ -17,7 +18,6 @@ import {
 } from './projectExpenseData';
 import { signedInUserId } from './signedInUserId';
 import { type TeamMemberActions, teamMemberActions, type Write } from './teamMemberActions';
-import { formatDate, localDateText } from './transactionDates';
 import {
   filterTransactions,
   groupTransactionsByDate,
@@ -174,7 +174,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
         set({ _transactionSheet: null });
         const rows: [string, string][] = [
           ['Type', isIncome(t) ? 'Income' : 'Expenditure'],
-          ['Amount', formatCurrency(t.amount)],
+          ['Amount', plainAmount(t.amount)],
           ['Date', formatDate(t.date)],
           ['Description', t.description],
           ['Payment Method', 'Not specified'],

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { chartValue } from '../../core/money';
+import { shillings } from '../../core/testing';
 import { totalsOf } from './projectExpenseData';
 import { aTransaction } from './testTransactions';
 import {
@@ -111,7 +113,9 @@ describe('type filter', () => {
     ['income', [1]],
     ['expenditure', [2]],
   ])('%s keeps %j', (type, amounts) => {
-    expect(filterTransactions(transactions, type, 'all', WEDNESDAY).map((t) => t.amount)).toEqual(amounts);
+    expect(filterTransactions(transactions, type, 'all', WEDNESDAY).map((t) => chartValue(t.amount))).toEqual(
+      amounts,
+    );
   });
 
   it('leaves the loaded list as it was', () => {
@@ -123,7 +127,11 @@ describe('type filter', () => {
   it('gives zero totals, shown in green, when nothing passes', () => {
     const none = filterTransactions(transactions.slice(0, 1), 'expenditure', 'all', WEDNESDAY);
     expect(none).toEqual([]);
-    expect(totalsOf(none)).toEqual({ income: 0, expenditure: 0, balance: 0 });
+    expect(totalsOf(none)).toEqual({
+      income: shillings(0),
+      expenditure: shillings(0),
+      balance: shillings(0),
+    });
   });
 });
 
@@ -137,12 +145,16 @@ describe('grouping by day', () => {
       aTransaction('2026-12-14', 'income', 5),
     ];
     const groups = groupTransactionsByDate(filtered);
-    expect(groups.map((g) => [g.date, g.transactions.map((t) => t.amount)])).toEqual([
+    expect(groups.map((g) => [g.date, g.transactions.map((t) => chartValue(t.amount))])).toEqual([
       ['2026-12-16', [1, 3]],
       ['2026-12-15', [4]],
       ['2026-12-14', [2, 5]],
     ]);
-    expect(totalsOf(groups[0]!.transactions)).toEqual({ income: 1, expenditure: 3, balance: -2 });
+    expect(totalsOf(groups[0]!.transactions)).toEqual({
+      income: shillings(1),
+      expenditure: shillings(3),
+      balance: shillings(-2),
+    });
   });
 
   it.each([

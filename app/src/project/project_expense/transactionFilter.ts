@@ -1,6 +1,7 @@
+import { localDateText, localDayStart } from '../../core/calendarDates';
+import { chartValue } from '../../core/money';
 import type { Choice } from '../choice';
 import { isIncome, type ProjectExpenseData } from './projectExpenseData';
-import { localDateText, localDayStart } from './transactionDates';
 
 const WEEK_MS = 7 * 24 * 60 * 60 * 1000;
 
@@ -86,7 +87,7 @@ export function transactionCountText(count: number): string {
   return `${count} ${count === 1 ? 'Transaction' : 'Transactions'}`;
 }
 
-/** The weekly chart: sums by weekday, Monday (0) to Sunday (6). */
+/** The weekly chart: sums by weekday, Monday (0) to Sunday (6), made in cents, as drawn values. */
 export interface WeekdayBuckets {
   readonly income: readonly number[];
   readonly expenditure: readonly number[];
@@ -97,8 +98,8 @@ export interface WeekdayBuckets {
  * week and of last week share a weekday's point.
  */
 export function weekdayBuckets(filtered: readonly ProjectExpenseData[], now: number): WeekdayBuckets {
-  const income = Array<number>(7).fill(0);
-  const expenditure = Array<number>(7).fill(0);
+  const income = Array<bigint>(7).fill(0n);
+  const expenditure = Array<bigint>(7).fill(0n);
   const cutOff = now - WEEK_MS;
   for (const t of filtered) {
     const start = localDayStart(t.date);
@@ -107,7 +108,7 @@ export function weekdayBuckets(filtered: readonly ProjectExpenseData[], now: num
     const bucket = isIncome(t) ? income : expenditure;
     bucket[weekday] = bucket[weekday]! + t.amount;
   }
-  return { income, expenditure };
+  return { income: income.map(chartValue), expenditure: expenditure.map(chartValue) };
 }
 
 export const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'] as const;

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
+
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { shillings } from '../../core/testing';
 import { ProjectCard, ProjectTile } from './ProjectCard';
 import { profitMarginOf } from './project';
 import { aProject } from './testProjects';
@@ -9,10 +11,10 @@ const project = (status: string | null, totalIncome: number, totalExpenditure: n
   aProject({
     name: 'kilimo',
     status,
-    totalIncome,
-    totalExpenditure,
+    totalIncome: shillings(totalIncome),
+    totalExpenditure: shillings(totalExpenditure),
     numberOfUsers: 1,
-    profitMargin: profitMarginOf(totalIncome, totalExpenditure),
+    profitMargin: profitMarginOf(shillings(totalIncome), shillings(totalExpenditure)),
   });
 
 const views = [

@@ -5,8 +5,8 @@ import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
 import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import { type CSSProperties, memo } from 'react';
+import { type Cents, plainAmount } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
-import { formatCurrency } from '../money';
 import type { Project } from './project';
 import { avatarLetter, isProfitPositive, marginLabel, profitOf, statusColor } from './projectFigures';
 
@@ -54,7 +54,7 @@ function Figure({
   color,
 }: {
   label: string;
-  value: number;
+  value: Cents;
   icon: IconPath;
   color: string;
 }) {
@@ -63,7 +63,7 @@ function Figure({
       <span className="project-figure-label">{label}</span>
       <span className="project-figure-value">
         <Icon src={icon} size={13} />
-        {formatCurrency(value)}
+        {plainAmount(value)}
       </span>
     </div>
   );
@@ -125,7 +125,7 @@ export const ProjectTile = memo(function ProjectTile({ project, onOpen }: ItemPr
       <div className="project-tile-profit">
         <div>
           <span className="project-tile-profit-value" style={{ color: positive ? GREEN : RED }}>
-            {formatCurrency(profitOf(project))}
+            {plainAmount(profitOf(project))}
           </span>
           <span className="project-tile-profit-label">Profit</span>
         </div>

@@ -4,8 +4,8 @@ import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
 import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties } from 'react';
+import { type Cents, plainAmount } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
-import { formatCurrency } from '../money';
 import type { Project } from './project';
 import { summarizeProjects } from './projectFigures';
 
@@ -41,7 +41,7 @@ function SummaryCard({ value, title, subtitle, rgb, icon }: CardProps) {
 /** "Project Summary": count, income, expenses and net profit of the shown projects. */
 export function ProjectSummary({ projects }: { projects: readonly Project[] }) {
   const sum = summarizeProjects(projects);
-  const tzs = (amount: number) => `TZS ${formatCurrency(amount)}`;
+  const tzs = (amount: Cents) => `TZS ${plainAmount(amount)}`;
   const cards: CardProps[] = [
     {
       value: String(sum.count),
@@ -68,7 +68,7 @@ export function ProjectSummary({ projects }: { projects: readonly Project[] }) {
       value: tzs(sum.net),
       title: 'Net Profit',
       subtitle: sum.marginText,
-      rgb: sum.net >= 0 ? GREEN : RED,
+      rgb: sum.net >= 0n ? GREEN : RED,
       icon: walletIcon,
     },
   ];

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { type Json, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { type Project, ProjectListFailure, readProject, readProjects } from './project';
 
 const BASE: Record<string, string> = {
@@ -30,12 +31,12 @@ describe('reading a project', () => {
       status: 'active',
       location: 'Dodoma',
       numberOfUsers: 3,
-      totalExpenditure: 250.5,
-      totalIncome: 1000,
-      expenditureByMonth: [{ month: 'March', total: 250.5 }],
+      totalExpenditure: shillings(250.5),
+      totalIncome: shillings(1000),
+      expenditureByMonth: [{ month: 'March', total: shillings(250.5) }],
       incomeByMonths: [
-        { month: 'March', total: 1000 },
-        { month: 'April', total: 0 },
+        { month: 'March', total: shillings(1000) },
+        { month: 'April', total: shillings(0) },
       ],
       profitMargin: 74.95,
     } satisfies Project);
@@ -45,7 +46,7 @@ describe('reading a project', () => {
     ['status missing', { status: undefined }, 'status', null],
     ['status null', { status: 'null' }, 'status', null],
     ['status empty', { status: '""' }, 'status', ''],
-    ['no totals', { totalIncome: undefined, totalExpenditure: 'null' }, 'totalIncome', 0],
+    ['no totals', { totalIncome: undefined, totalExpenditure: 'null' }, 'totalIncome', 0n],
     ['empty month lists', { incomeByMonths: '[]' }, 'incomeByMonths', []],
   ])('%s loads', (_name, changes, field, value) => {
     expect(readProject(projectJson(changes))[field as keyof Project]).toEqual(value);

@@ -4,17 +4,17 @@ import {
   asObject,
   type Json,
   type JsonObject,
-  numberOr0,
   optionalText,
   requireInt,
   requireList,
   requireText,
 } from '../../core/json';
+import { type Cents, centsOr0, percentOf } from '../../core/money';
 
 /** One month's total inside a project. `month` is the full English month name the chart matches. */
 export interface MonthlyData {
   readonly month: string;
-  readonly total: number;
+  readonly total: Cents;
 }
 
 /** One project of the list, with its margin worked out once when it is read. */
@@ -25,8 +25,8 @@ export interface Project {
   readonly status: string | null;
   readonly location: string;
   readonly numberOfUsers: number;
-  readonly totalExpenditure: number;
-  readonly totalIncome: number;
+  readonly totalExpenditure: Cents;
+  readonly totalIncome: Cents;
   readonly expenditureByMonth: readonly MonthlyData[];
   readonly incomeByMonths: readonly MonthlyData[];
   readonly profitMargin: number;
@@ -34,7 +34,7 @@ export interface Project {
 
 export function readMonthlyData(value: Json): MonthlyData {
   const obj = asObject(value, 'month entry');
-  return { month: requireText(obj, 'month'), total: numberOr0(obj, 'total') };
+  return { month: requireText(obj, 'month'), total: centsOr0(obj, 'total') };
 }
 
 function requireMonths(obj: JsonObject, key: string): MonthlyData[] {
@@ -42,8 +42,8 @@ function requireMonths(obj: JsonObject, key: string): MonthlyData[] {
 }
 
 /** (income − expenditure) ÷ income × 100 when there is income; otherwise 0. */
-export function profitMarginOf(totalIncome: number, totalExpenditure: number): number {
-  return totalIncome > 0 ? ((totalIncome - totalExpenditure) / totalIncome) * 100 : 0;
+export function profitMarginOf(totalIncome: Cents, totalExpenditure: Cents): number {
+  return totalIncome > 0n ? percentOf(totalIncome - totalExpenditure, totalIncome) : 0;
 }
 
 /** Reads one project object; its members are read in a fixed order and the first bad one decides. */
@@ -55,8 +55,8 @@ export function readProject(value: Json): Project {
   const status = optionalText(obj, 'status');
   const location = requireText(obj, 'location');
   const numberOfUsers = requireInt(obj, 'number_of_users');
-  const totalExpenditure = numberOr0(obj, 'totalExpenditure');
-  const totalIncome = numberOr0(obj, 'totalIncome');
+  const totalExpenditure = centsOr0(obj, 'totalExpenditure');
+  const totalIncome = centsOr0(obj, 'totalIncome');
   const expenditureByMonth = requireMonths(obj, 'expenditureByMonth');
   const incomeByMonths = requireMonths(obj, 'incomeByMonths');
   return {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shillings } from '../../core/testing';
 import {
   axisLabel,
   type ChartMonth,
@@ -30,21 +31,21 @@ describe('chart totals', () => {
     aProject({
       name: 'a',
       incomeByMonths: [
-        { month: 'January', total: 1000 },
-        { month: 'December', total: 500 },
-        { month: 'Jan', total: 99 },
+        { month: 'January', total: shillings(1000) },
+        { month: 'December', total: shillings(500) },
+        { month: 'Jan', total: shillings(99) },
       ],
-      expenditureByMonth: [{ month: 'January', total: 300 }],
+      expenditureByMonth: [{ month: 'January', total: shillings(300) }],
     }),
     aProject({
       name: 'b',
       incomeByMonths: [
-        { month: 'January', total: 2000 },
-        { month: 'March', total: 7 },
+        { month: 'January', total: shillings(2000) },
+        { month: 'March', total: shillings(7) },
       ],
       expenditureByMonth: [
-        { month: 'December', total: 50.5 },
-        { month: 'December', total: 49.5 },
+        { month: 'December', total: shillings(50.5) },
+        { month: 'December', total: shillings(49.5) },
       ],
     }),
   ];

@@ -1,4 +1,4 @@
-import { formatCurrency } from '../money';
+import { type Cents, centsOfNumber, chartValue, plainAmount } from '../../core/money';
 import type { MonthlyData, Project } from './project';
 
 export const MONTH_NAMES = [
@@ -21,6 +21,7 @@ export interface ChartMonth {
   readonly month: string;
   /** The bottom label, the first three letters of the month. */
   readonly label: string;
+  /** Drawn values (shillings); the sums themselves are made in cents. */
   readonly income: number;
   readonly expenditure: number;
 }
@@ -32,10 +33,10 @@ export function chartMonthNames(now: number): string[] {
 }
 
 function totalsByMonth(projects: readonly Project[], months: (p: Project) => readonly MonthlyData[]) {
-  const totals = new Map<string, number>();
+  const totals = new Map<string, Cents>();
   for (const project of projects) {
     for (const entry of months(project))
-      totals.set(entry.month, (totals.get(entry.month) ?? 0) + entry.total);
+      totals.set(entry.month, (totals.get(entry.month) ?? 0n) + entry.total);
   }
   return totals;
 }
@@ -50,8 +51,8 @@ export function chartMonths(projects: readonly Project[], now: number): ChartMon
   return chartMonthNames(now).map((month) => ({
     month,
     label: month.slice(0, 3),
-    income: income.get(month) ?? 0,
-    expenditure: expenditure.get(month) ?? 0,
+    income: chartValue(income.get(month) ?? 0n),
+    expenditure: chartValue(expenditure.get(month) ?? 0n),
   }));
 }
 
@@ -64,7 +65,7 @@ export function axisLabel(value: number): string {
 
 /** The tooltip's two lines for a bar. */
 export function tooltipLines(month: string, bar: 'Income' | 'Expenditure', value: number): [string, string] {
-  return [month, `${bar}: ${formatCurrency(value)}`];
+  return [month, `${bar}: ${plainAmount(centsOfNumber(value))}`];
 }
 
 /**

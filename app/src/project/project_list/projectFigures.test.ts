@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shillings } from '../../core/testing';
 import { profitMarginOf } from './project';
 import {
   avatarLetter,
@@ -13,9 +14,9 @@ import { aProject } from './testProjects';
 const withTotals = (totalIncome: number, totalExpenditure: number) =>
   aProject({
     name: 'p',
-    totalIncome,
-    totalExpenditure,
-    profitMargin: profitMarginOf(totalIncome, totalExpenditure),
+    totalIncome: shillings(totalIncome),
+    totalExpenditure: shillings(totalExpenditure),
+    profitMargin: profitMarginOf(shillings(totalIncome), shillings(totalExpenditure)),
   });
 
 describe('margin label', () => {
@@ -32,17 +33,47 @@ describe('margin label', () => {
 
 describe('summary', () => {
   it.each([
-    [[], { count: 0, income: 0, expenses: 0, net: 0, marginText: '0.0% Margin' }],
+    [
+      [],
+      {
+        count: 0,
+        income: shillings(0),
+        expenses: shillings(0),
+        net: shillings(0),
+        marginText: '0.0% Margin',
+      },
+    ],
     [
       [withTotals(1000, 250), withTotals(3000, 0)],
-      { count: 2, income: 4000, expenses: 250, net: 3750, marginText: '93.8% Margin' },
+      {
+        count: 2,
+        income: shillings(4000),
+        expenses: shillings(250),
+        net: shillings(3750),
+        marginText: '93.8% Margin',
+      },
     ],
     [
       [withTotals(1000, 1500)],
-      { count: 1, income: 1000, expenses: 1500, net: -500, marginText: '-50.0% Margin' },
+      {
+        count: 1,
+        income: shillings(1000),
+        expenses: shillings(1500),
+        net: shillings(-500),
+        marginText: '-50.0% Margin',
+      },
     ],
-    [[withTotals(0, 500)], { count: 1, income: 0, expenses: 500, net: -500, marginText: '0.0% Margin' }],
-  ])('of %j', (projects, summary) => expect(summarizeProjects(projects)).toEqual(summary));
+    [
+      [withTotals(0, 500)],
+      {
+        count: 1,
+        income: shillings(0),
+        expenses: shillings(500),
+        net: shillings(-500),
+        marginText: '0.0% Margin',
+      },
+    ],
+  ])('summary %#', (projects, summary) => expect(summarizeProjects(projects)).toEqual(summary));
 
   it.each([
     [0, '0 Projects Found'],

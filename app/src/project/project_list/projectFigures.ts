@@ -1,39 +1,39 @@
-import { fixedText, formatCurrency } from '../money';
+import { type Cents, oneDecimal, percentOf, plainAmount } from '../../core/money';
 import type { Project } from './project';
 
-export function profitOf(project: Project): number {
+export function profitOf(project: Project): Cents {
   return project.totalIncome - project.totalExpenditure;
 }
 
 /** A profit of 0 counts as positive (green, with a "+"). */
 export function isProfitPositive(project: Project): boolean {
-  return profitOf(project) >= 0;
+  return profitOf(project) >= 0n;
 }
 
 /** The margin label of cards and tiles: "+75.0%", "-50.0%", "0.0%" for a loss without income. */
 export function marginLabel(project: Project): string {
-  return `${isProfitPositive(project) ? '+' : ''}${fixedText(project.profitMargin, 1)}%`;
+  return `${isProfitPositive(project) ? '+' : ''}${oneDecimal(project.profitMargin)}%`;
 }
 
 /** The four summary cards over the shown projects. */
 export interface ProjectSummary {
   readonly count: number;
-  readonly income: number;
-  readonly expenses: number;
-  readonly net: number;
+  readonly income: Cents;
+  readonly expenses: Cents;
+  readonly net: Cents;
   /** The net profit card's subtitle, "{margin}% Margin". */
   readonly marginText: string;
 }
 
 export function summarizeProjects(projects: readonly Project[]): ProjectSummary {
-  let income = 0;
-  let expenses = 0;
+  let income = 0n;
+  let expenses = 0n;
   for (const p of projects) {
     income += p.totalIncome;
     expenses += p.totalExpenditure;
   }
   const net = income - expenses;
-  const margin = income > 0 ? fixedText((net / income) * 100, 1) : '0.0';
+  const margin = income > 0n ? oneDecimal(percentOf(net, income)) : '0.0';
   return { count: projects.length, income, expenses, net, marginText: `${margin}% Margin` };
 }
 
@@ -45,7 +45,7 @@ export function projectCountText(count: number): string {
 /** The count bar's right end, or null when no project is shown. */
 export function totalValueText(projects: readonly Project[]): string | null {
   if (projects.length === 0) return null;
-  return `Total Value: TZS ${formatCurrency(summarizeProjects(projects).income)}`;
+  return `Total Value: TZS ${plainAmount(summarizeProjects(projects).income)}`;
 }
 
 // A map, not an object literal: a status such as "constructor" must not find Object's members.

@@ -17,8 +17,8 @@ function projects(count: number): Project[] {
       description: `Farming and trade, batch ${i % 97}`,
       location: `${PLACES[(i * 3) % PLACES.length]} region`,
       status: STATUSES[i % STATUSES.length] ?? null,
-      totalIncome: (i * 7127) % 100_000,
-      totalExpenditure: (i * 3571) % 90_000,
+      totalIncome: BigInt((i * 7127) % 100_000) * 100n,
+      totalExpenditure: BigInt((i * 3571) % 90_000) * 100n,
     }),
   );
 }

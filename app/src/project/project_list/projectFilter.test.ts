@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { shillings } from '../../core/testing';
 import type { Project } from './project';
 import { isChipSelected, QUICK_CHIPS, SORT_CHOICES, selectorValue } from './projectControls';
 import {
@@ -58,10 +59,10 @@ describe('status', () => {
 
 describe('sort', () => {
   const money = indexProjects([
-    aProject({ name: 'b', totalIncome: 5000, totalExpenditure: 1000 }),
-    aProject({ name: 'a', totalIncome: 3000, totalExpenditure: 4000 }),
-    aProject({ name: 'c', totalIncome: 8000, totalExpenditure: 9500 }),
-    aProject({ name: 'B', totalIncome: 5000, totalExpenditure: 0 }),
+    aProject({ name: 'b', totalIncome: shillings(5000), totalExpenditure: shillings(1000) }),
+    aProject({ name: 'a', totalIncome: shillings(3000), totalExpenditure: shillings(4000) }),
+    aProject({ name: 'c', totalIncome: shillings(8000), totalExpenditure: shillings(9500) }),
+    aProject({ name: 'B', totalIncome: shillings(5000), totalExpenditure: shillings(0) }),
   ]);
   const order = (sortBy: string) =>
     filterProjects(money, { searchQuery: '', selectedStatus: 'All', sortBy }).map((p) => p.name);

@@ -1,3 +1,4 @@
+import { compareCents } from '../../core/money';
 import type { Project } from './project';
 
 /** The search, status and sort fields of the projects tab. */
@@ -17,10 +18,10 @@ const profit = (p: Project) => p.totalIncome - p.totalExpenditure;
 
 const COMPARE: Record<Order, (a: Project, b: Project) => number> = {
   name: byName,
-  income: (a, b) => b.totalIncome - a.totalIncome,
-  expenditure: (a, b) => b.totalExpenditure - a.totalExpenditure,
-  [LOW_EXPENSES_SORT]: (a, b) => a.totalExpenditure - b.totalExpenditure,
-  profit: (a, b) => profit(b) - profit(a),
+  income: (a, b) => compareCents(b.totalIncome, a.totalIncome),
+  expenditure: (a, b) => compareCents(b.totalExpenditure, a.totalExpenditure),
+  [LOW_EXPENSES_SORT]: (a, b) => compareCents(a.totalExpenditure, b.totalExpenditure),
+  profit: (a, b) => compareCents(profit(b), profit(a)),
 };
 
 /** "name", "date" and any unknown key order by name. */

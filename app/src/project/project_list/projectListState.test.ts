@@ -1,7 +1,14 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  scriptedBackend,
+  shillings,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { QUICK_CHIPS } from './projectControls';
 import { LOW_EXPENSES_SORT } from './projectFilter';
 import { createProjectListState } from './projectListState';
@@ -321,10 +328,10 @@ describe('the controls', () => {
         status: null,
         location: 'Dodoma',
         numberOfUsers: 2,
-        totalExpenditure: 100,
-        totalIncome: 400,
+        totalExpenditure: shillings(100),
+        totalIncome: shillings(400),
         expenditureByMonth: [],
-        incomeByMonths: [{ month: 'May', total: 5 }],
+        incomeByMonths: [{ month: 'May', total: shillings(5) }],
       },
     ]);
   });

@@ -7,8 +7,8 @@ import trendDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?
 import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?icon';
 import type { CSSProperties } from 'react';
+import { dayText, shortDateTwoDigitDay } from '../../core/calendarDates';
 import { Icon, type IconPath } from '../../core/view/Icon';
-import { dayText, formatShortDateTwoDigitDay } from '../transactionDates';
 import { ReportTrendChart } from './ReportTrendChart';
 import { BREAKDOWN, formatMoney, formatPercentage, REPORT_FIGURES } from './reportSample';
 
@@ -80,7 +80,7 @@ export function ReportSections({
         <Icon src={assessmentIcon} size={36} />
         <h2>{reportType}</h2>
         <p>Period: {period}</p>
-        <p className="fr-generated">Generated on {formatShortDateTwoDigitDay(dayText(now))}</p>
+        <p className="fr-generated">Generated on {shortDateTwoDigitDay(dayText(now))}</p>
       </section>
 
       <section className="fr-section">

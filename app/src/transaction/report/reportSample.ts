@@ -1,3 +1,5 @@
+import { centsOfNumber, dollarsWhole, oneDecimal } from '../../core/money';
+
 /** The financial report's fixed sample figures: the same whatever period or report type is chosen. */
 export const REPORT_FIGURES = {
   totalRevenue: 125000,
@@ -22,18 +24,12 @@ export const BREAKDOWN: readonly { project: string; revenue: number; expenses: n
   { project: 'Project D', revenue: 29000, expenses: 25000, profit: 4000 },
 ];
 
-const MONEY = new Intl.NumberFormat('en-US', {
-  style: 'currency',
-  currency: 'USD',
-  maximumFractionDigits: 0,
-});
-
-/** "$125,000"; a negative amount "-$4,000". */
+/** "$125,000"; a negative amount "-$4,000" (the sample figures are whole shillings). */
 export function formatMoney(amount: number): string {
-  return MONEY.format(amount);
+  return dollarsWhole(centsOfNumber(amount));
 }
 
 /** "28.8%". */
 export function formatPercentage(value: number): string {
-  return `${value.toFixed(1)}%`;
+  return `${oneDecimal(value)}%`;
 }

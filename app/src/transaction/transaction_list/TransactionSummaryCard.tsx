@@ -28,7 +28,7 @@ function SummaryItem({
 
 /** "Summary": the totals of the shown transactions. */
 export function TransactionSummaryCard({ totals }: { totals: TransactionTotals }) {
-  const rising = totals.net >= 0;
+  const rising = totals.net >= 0n;
   return (
     <section className="tx-summary" aria-label="Summary">
       <h2 className="tx-summary-heading">Summary</h2>

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { errorText } from '../../core/errors';
 import { asObject, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { cutDate, readTransactionListAnswer, TransactionData } from './transactionData';
 
 const ITEM = {
@@ -25,7 +26,7 @@ describe('TransactionData', () => {
     expect({ ...read(item()) }).toEqual({
       id: 41,
       type: 'expenditure',
-      amount: 1500.5,
+      amount: shillings(1500.5),
       description: 'Cement bags',
       category: 'General',
       date: '2024-03-05',

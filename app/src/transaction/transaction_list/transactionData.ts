@@ -6,10 +6,10 @@ import {
   optionalText,
   requireInt,
   requireList,
-  requireNumber,
   requireObject,
   requireText,
 } from '../../core/json';
+import { type Cents, requireCents } from '../../core/money';
 
 /** The part of a date text before its first blank: "2024-03-05 14:20:00" gives "2024-03-05". */
 export function cutDate(date: string): string {
@@ -27,7 +27,7 @@ export class TransactionData {
   declare readonly id: number;
   /** "income" or "expenditure" on the wire; only "income" exactly counts as an income. */
   declare readonly type: string;
-  declare readonly amount: number;
+  declare readonly amount: Cents;
   declare readonly description: string;
   declare readonly category: string;
   /** The date as received, cut at its first blank. */
@@ -42,7 +42,7 @@ export class TransactionData {
   constructor(item: JsonObject) {
     this.id = requireInt(item, 'id');
     this.type = requireText(item, 'type');
-    this.amount = requireNumber(item, 'amount');
+    this.amount = requireCents(item, 'amount');
     this.description = optionalText(item, 'description') ?? 'No description';
     this.category = 'General';
     this.date = cutDate(requireText(item, 'date'));

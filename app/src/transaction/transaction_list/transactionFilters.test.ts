@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { TransactionData } from './transactionData';
 import { filterTransactions, indexTransactions, totalTransactions } from './transactionFilters';
 
@@ -77,9 +78,9 @@ describe('the shown list', () => {
 
 describe('the summary totals', () => {
   it.each([
-    [[], { income: 0, expenditure: 0, net: 0 }],
-    [[100, -250], { income: 100, expenditure: 250, net: -150 }],
-    [[250, -250], { income: 250, expenditure: 250, net: 0 }],
+    [[], { income: shillings(0), expenditure: shillings(0), net: shillings(0) }],
+    [[100, -250], { income: shillings(100), expenditure: shillings(250), net: shillings(-150) }],
+    [[250, -250], { income: shillings(250), expenditure: shillings(250), net: shillings(0) }],
   ])('%j', (amounts, totals) => {
     const list = amounts.map((amount, i) =>
       transaction(i, { amount: Math.abs(amount), type: amount < 0 ? 'expenditure' : 'income' }),
@@ -92,7 +93,11 @@ describe('the summary totals', () => {
       transaction(1, { type: 'INCOME', amount: 40 }),
       transaction(2, { type: 'income', amount: 60 }),
     ];
-    expect(totalTransactions(list)).toEqual({ income: 60, expenditure: 40, net: 20 });
+    expect(totalTransactions(list)).toEqual({
+      income: shillings(60),
+      expenditure: shillings(40),
+      net: shillings(20),
+    });
   });
 });
 

@@ -1,5 +1,6 @@
+import { parseIsoDate } from '../../core/calendarDates';
 import { AppException } from '../../core/errors';
-import { parseIsoDate } from '../transactionDates';
+import type { Cents } from '../../core/money';
 import type { TransactionData } from './transactionData';
 
 /**
@@ -109,16 +110,16 @@ export function filterTransactions(
 }
 
 export interface TransactionTotals {
-  income: number;
-  expenditure: number;
+  income: Cents;
+  expenditure: Cents;
   /** Income minus expenditure. */
-  net: number;
+  net: Cents;
 }
 
 /** The summary card's totals over the shown list; only a type of exactly "income" is an income. */
 export function totalTransactions(transactions: readonly TransactionData[]): TransactionTotals {
-  let income = 0;
-  let expenditure = 0;
+  let income = 0n;
+  let expenditure = 0n;
   for (const transaction of transactions) {
     if (transaction.isIncome) income += transaction.amount;
     else expenditure += transaction.amount;

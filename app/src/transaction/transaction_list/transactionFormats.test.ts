@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { centsOfText } from '../../core/money';
 import { formatCurrency, formatDate, formatNetAmount } from './transactionFormats';
 
 describe('list formats', () => {
@@ -9,14 +10,18 @@ describe('list formats', () => {
     [-42.1, '-42.10'],
     [0.005, '0.01'],
     [2.675, '2.68'],
-  ])('formatCurrency(%d) is %s', (amount, text) => expect(formatCurrency(amount)).toBe(text));
+  ])('formatCurrency(%d) is %s', (amount, text) =>
+    expect(formatCurrency(centsOfText(String(amount)))).toBe(text),
+  );
 
   it.each([
     [-150, '-150.00'],
     [0, '+0.00'],
     [-0, '+0.00'],
     [12.5, '+12.50'],
-  ])('formatNetAmount(%d) is %s', (net, text) => expect(formatNetAmount(net)).toBe(text));
+  ])('formatNetAmount(%d) is %s', (net, text) =>
+    expect(formatNetAmount(centsOfText(String(net)))).toBe(text),
+  );
 
   it.each([
     ['2024-03-05', 'Mar 5, 2024'],

@@ -1,22 +1,13 @@
-import { formatShortDate } from '../transactionDates';
-
-const TWO_DECIMALS = new Intl.NumberFormat('en-US', {
-  minimumFractionDigits: 2,
-  maximumFractionDigits: 2,
-  useGrouping: false,
-});
+import { shortDate } from '../../core/calendarDates';
+import { type Cents, plainAmount } from '../../core/money';
 
 /** The amount with two decimals, no grouping and no prefix: 1234.5 gives "1234.50". */
-export function formatCurrency(amount: number): string {
-  return TWO_DECIMALS.format(amount);
-}
+export const formatCurrency = plainAmount;
 
 /** A date or date-and-time text as "Mar 5, 2024"; a text that does not parse comes back unchanged. */
-export function formatDate(date: string): string {
-  return formatShortDate(date);
-}
+export const formatDate = shortDate;
 
-/** "Net Amount": "+" for zero or more, else "-", then the absolute value. */
-export function formatNetAmount(net: number): string {
-  return `${net >= 0 ? '+' : '-'}${formatCurrency(Math.abs(net))}`;
+/** "Net Amount": "+" for zero or more (equal totals included), else "-", then the absolute value. */
+export function formatNetAmount(net: Cents): string {
+  return `${net >= 0n ? '+' : '-'}${plainAmount(net < 0n ? -net : net)}`;
 }

@@ -1,6 +1,13 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  scriptedBackend,
+  shillings,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { createTransactionListState } from './transactionListState';
 
 const server = scriptedBackend();
@@ -58,7 +65,11 @@ describe('loading the transactions tab', () => {
     expect(headers[0]!.get('Accept')).toBe('application/json');
     expect(headers[0]!.get('Content-Type')).toBeNull();
     expect(ids(store)).toEqual([2, 1]);
-    expect(store.getState()._totals).toEqual({ income: 250, expenditure: 100, net: 150 });
+    expect(store.getState()._totals).toEqual({
+      income: shillings(250),
+      expenditure: shillings(100),
+      net: shillings(150),
+    });
     expect(store.getState()._isLoading).toBe(false);
     expect(env.log.lines.join('\n')).not.toContain('secret-token');
   });
@@ -145,7 +156,7 @@ describe('the controls', () => {
     const s = () => store.getState();
     s()._onSearchChanged('gen');
     expect(ids(store)).toEqual([1, 2]);
-    expect(s()._totals).toEqual({ income: 0, expenditure: 100, net: -100 });
+    expect(s()._totals).toEqual({ income: shillings(0), expenditure: shillings(100), net: shillings(-100) });
     s()._onTypeChanged('income');
     expect(ids(store)).toEqual([1]);
     s()._onTypeChanged('All');
@@ -153,7 +164,7 @@ describe('the controls', () => {
     expect(ids(store)).toEqual([2]);
     s()._onSearchChanged('zzz');
     expect(s()._filteredTransactions).toEqual([]);
-    expect(s()._totals).toEqual({ income: 0, expenditure: 0, net: 0 });
+    expect(s()._totals).toEqual({ income: shillings(0), expenditure: shillings(0), net: shillings(0) });
   });
 
   it('opens the reports, and "Edit" closes the sheet with its message', async () => {

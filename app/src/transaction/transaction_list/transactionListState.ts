@@ -49,7 +49,7 @@ export interface TransactionListState {
   _editTransaction(): void;
 }
 
-const NO_TOTALS: TransactionTotals = { income: 0, expenditure: 0, net: 0 };
+const NO_TOTALS: TransactionTotals = { income: 0n, expenditure: 0n, net: 0n };
 
 export function createTransactionListState(env: Env) {
   return createScreenStore<TransactionListState>(env, ({ set, get, env }) => {

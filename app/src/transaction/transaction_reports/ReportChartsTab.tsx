@@ -11,6 +11,7 @@ import {
   type Plugin,
 } from 'chart.js';
 import { Bar, Doughnut } from 'react-chartjs-2';
+import { chartValue } from '../../core/money';
 import { useFields } from '../../core/view/useScreen';
 import { ReportPanel, type ReportsStore } from './ReportPanel';
 import type { ReportSummary } from './reportAnswer';
@@ -56,12 +57,12 @@ function IncomeVsExpenses({ summary }: { summary: ReportSummary }) {
   const sections = [
     { name: 'Income', figure: summary.total_income, colour: GREEN },
     { name: 'Expenses', figure: summary.total_expenses, colour: RED },
-  ].filter((section) => section.figure.value !== 0);
+  ].filter((section) => section.figure.value !== 0n);
   const data = {
     labels: sections.map((section) => section.name),
     datasets: [
       {
-        data: sections.map((section) => section.figure.value),
+        data: sections.map((section) => chartValue(section.figure.value)),
         backgroundColor: sections.map((section) => section.colour),
         borderWidth: 0,
         sectionLabels: sections.map((section) => [section.name, section.figure.text]),
@@ -102,7 +103,7 @@ function CountByType({ summary }: { summary: ReportSummary }) {
     labels: ['Income', 'Expenses'],
     datasets: [
       {
-        data: [summary.income_count.value, summary.expense_count.value],
+        data: [Number(summary.income_count.text), Number(summary.expense_count.text)],
         backgroundColor: [GREEN, RED],
         barThickness: 40,
       },
@@ -111,7 +112,7 @@ function CountByType({ summary }: { summary: ReportSummary }) {
   return (
     <Bar
       data={data}
-      options={countOptions(summary.total_transactions.value)}
+      options={countOptions(Number(summary.total_transactions.text))}
       aria-label="Transaction Count by Type"
       role="img"
     />

@@ -6,6 +6,7 @@ import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon'
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import type { ReactNode } from 'react';
+import { dayText } from '../../core/calendarDates';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonDatetime } from '../../core/ionic/IonDatetime';
 import { IonSelect } from '../../core/ionic/IonSelect';
@@ -14,7 +15,6 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
-import { dayText } from '../transactionDates';
 import type { ReportsStore } from './ReportPanel';
 import { REPORT_FIRST_DAY, reportLastDay, reportYears } from './reportQuery';
 import type { DateField } from './transactionReportsState';

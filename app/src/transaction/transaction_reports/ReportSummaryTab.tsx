@@ -7,11 +7,12 @@ import trendUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon
 import type { CSSProperties } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
+import type { Cents } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { ReportPanel, type ReportsStore } from './ReportPanel';
 import { filterChips, type ReportSummary } from './reportAnswer';
-import { formatWholeNumber } from './reportFormats';
+import { groupedWhole } from './reportFormats';
 
 const BLUE = '30, 136, 229';
 const GREEN = '67, 160, 71';
@@ -38,7 +39,7 @@ function SummaryCard({
 }
 
 function SummaryCards({ summary }: { summary: ReportSummary }) {
-  const tzs = (value: number) => `TZS ${formatWholeNumber(value)}`;
+  const tzs = (value: Cents) => `TZS ${groupedWhole(value)}`;
   return (
     <div className="rp-summary-grid">
       <SummaryCard
@@ -63,7 +64,7 @@ function SummaryCards({ summary }: { summary: ReportSummary }) {
         title="Net Amount"
         value={tzs(summary.net_amount.value)}
         icon={walletIcon}
-        rgb={summary.net_amount.value >= 0 ? GREEN : RED}
+        rgb={summary.net_amount.value >= 0n ? GREEN : RED}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { asObject, parseJson } from '../../core/json';
+import { shillings } from '../../core/testing';
 import { filterChips, readReportAnswer, reportFailureMessage } from './reportAnswer';
 
 const SUMMARY =
@@ -14,18 +15,21 @@ describe('the report answer', () => {
     const result = outcome(ok());
     if (!('report' in result)) throw new Error(result.errorMessage);
     const summary = result.report.summary!;
-    expect(summary.total_income).toEqual({ value: 1500.5, text: '1500.50' });
-    expect(summary.net_amount).toEqual({ value: -499.5, text: '-499.5' });
-    expect(summary.expense_count).toEqual({ value: 2, text: '2' });
+    expect(summary.total_income).toEqual({ value: shillings(1500.5), text: '1500.50' });
+    expect(summary.net_amount).toEqual({ value: shillings(-499.5), text: '-499.5' });
+    expect(summary.expense_count).toEqual({ value: shillings(2), text: '2' });
   });
 
   it('counts a missing or null summary member as 0, and an empty summary as no report data', () => {
     const partial = outcome(
       ok('"transactions":[],"summary":{"total_income":5,"income_count":null},"filters_applied":{}'),
     );
-    expect('report' in partial && partial.report.summary?.income_count).toEqual({ value: 0, text: '0' });
+    expect('report' in partial && partial.report.summary?.income_count).toEqual({
+      value: shillings(0),
+      text: '0',
+    });
     expect('report' in partial && partial.report.summary?.total_transactions).toEqual({
-      value: 0,
+      value: shillings(0),
       text: '0',
     });
     const empty = outcome(ok('"transactions":[],"summary":{},"filters_applied":{}'));
@@ -41,17 +45,17 @@ describe('the report answer', () => {
       ],"summary":{},"filters_applied":{}`),
     );
     expect('report' in result && result.report.transactions).toEqual([
-      { isIncome: true, amount: 1500.25, description: 'Sale', projectTitle: 'Farm', date: '2024-03-05' },
+      { isIncome: true, amount: '1500.25', description: 'Sale', projectTitle: 'Farm', date: '2024-03-05' },
       {
         isIncome: false,
-        amount: 0,
+        amount: '0',
         description: 'No description',
         projectTitle: 'Unknown Project',
         date: null,
       },
       {
         isIncome: false,
-        amount: 40,
+        amount: '40',
         description: 'No description',
         projectTitle: 'Unknown Project',
         date: null,

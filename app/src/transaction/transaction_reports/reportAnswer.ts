@@ -4,17 +4,18 @@ import {
   isNumber,
   type Json,
   type JsonObject,
-  numberOr0,
+  optionalNumberText,
   optionalObject,
   optionalText,
   requireList,
   requireObject,
   toJsonText,
 } from '../../core/json';
+import { type Cents, centsOr0 } from '../../core/money';
 
-/** One summary figure: its value, and its text as the backend wrote it ("0" when missing). */
+/** One summary figure: its value in cents, and its text as the backend wrote it ("0" when missing). */
 export interface ReportFigure {
-  value: number;
+  value: Cents;
   text: string;
 }
 
@@ -31,7 +32,8 @@ export interface ReportSummary {
 export interface ReportTransaction {
   /** Only a type of exactly "income" is an income. */
   isIncome: boolean;
-  amount: number;
+  /** The amount's text as it came ("0" when missing or null): the tile writes it to three decimals. */
+  amount: string;
   description: string;
   projectTitle: string;
   /** The ISO 8601 date text, or null when the element has none (no date line). */
@@ -57,7 +59,7 @@ export function reportFailureMessage(error: unknown): string {
 
 function figure(summary: JsonObject, key: keyof ReportSummary): ReportFigure {
   const value = summary[key];
-  return { value: numberOr0(summary, key), text: isNumber(value) ? value.value : '0' };
+  return { value: centsOr0(summary, key), text: isNumber(value) ? value.value : '0' };
 }
 
 function readSummary(summary: JsonObject): ReportSummary | null {
@@ -77,7 +79,7 @@ function readTransaction(item: Json): ReportTransaction {
   const project = optionalObject(element, 'project');
   return {
     isIncome: element.type === 'income',
-    amount: numberOr0(element, 'amount'),
+    amount: optionalNumberText(element, 'amount') ?? '0',
     description: optionalText(element, 'description') ?? 'No description',
     projectTitle: (project && optionalText(project, 'title')) ?? 'Unknown Project',
     date: optionalText(element, 'date'),

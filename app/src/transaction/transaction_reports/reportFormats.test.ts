@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { formatDecimal, formatReportDate, formatWholeNumber } from './reportFormats';
+import { centsOfText } from '../../core/money';
+import { formatDecimal, formatReportDate, groupedWhole } from './reportFormats';
 
 describe('report formats', () => {
   it.each([
@@ -11,7 +12,7 @@ describe('report formats', () => {
     [-0.4, '0'],
     [999, '999'],
     [1000, '1,000'],
-  ])('whole number %d is %s', (value, text) => expect(formatWholeNumber(value)).toBe(text));
+  ])('whole number %d is %s', (value, text) => expect(groupedWhole(centsOfText(String(value)))).toBe(text));
 
   it.each([
     [1500, '1,500'],
@@ -21,7 +22,7 @@ describe('report formats', () => {
     [1.1, '1.1'],
     [-12000.5, '-12,000.5'],
     [-0.0001, '0'],
-  ])('decimal %d is %s', (value, text) => expect(formatDecimal(value)).toBe(text));
+  ])('decimal %d is %s', (value, text) => expect(formatDecimal(String(value))).toBe(text));
 
   it.each([
     ['2024-03-05', 'Mar 05, 2024'],

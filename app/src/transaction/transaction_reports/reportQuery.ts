@@ -1,4 +1,4 @@
-import { dayText } from '../transactionDates';
+import { dayText } from '../../core/calendarDates';
 
 /** The report screen's filters; null means the "All ..." entry. */
 export interface ReportFilters {

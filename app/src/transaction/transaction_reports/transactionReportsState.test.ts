@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import { createTestEnv, scriptedBackend, shillings, TEST_API, type TestEnv } from '../../core/testing';
 import { createTransactionReportsState } from './transactionReportsState';
 
 const server = scriptedBackend();
@@ -68,8 +68,8 @@ describe('the first report', () => {
       { id: 3, name: 'Farm' },
       { id: null, name: 'Unknown Project' },
     ]);
-    expect(s._summary?.total_income).toEqual({ value: 500, text: '500' });
-    expect(s._summary?.income_count).toEqual({ value: 0, text: '0' });
+    expect(s._summary?.total_income).toEqual({ value: shillings(500), text: '500' });
+    expect(s._summary?.income_count).toEqual({ value: shillings(0), text: '0' });
     expect(s._transactions).toHaveLength(1);
     expect(s._filtersApplied).toHaveProperty('type', null);
     expect(s._isLoading).toBe(false);

@@ -1,9 +1,9 @@
+import { dayText } from '../../core/calendarDates';
 import type { Env } from '../../core/env';
 import { errorText } from '../../core/errors';
 import type { JsonObject } from '../../core/json';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi } from '../../service/api';
-import { dayText } from '../transactionDates';
 import {
   type ReportSummary,
   type ReportTransaction,
