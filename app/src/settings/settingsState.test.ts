@@ -132,7 +132,13 @@ describe('saving', () => {
   it.each([
     ['closing the dialog without choosing', [{ button: null }, { button: null }]],
     // Another list's entry, or none of the offered ones, never reaches the stored settings.
-    ['a choice that was not offered', [{ button: null, choice: 'French' }, { button: null, choice: '' }]],
+    [
+      'a choice that was not offered',
+      [
+        { button: null, choice: 'French' },
+        { button: null, choice: '' },
+      ],
+    ],
   ])('%s changes nothing', async (_name, answers) => {
     const store = await open();
     env.ui.answers.push(...answers);
