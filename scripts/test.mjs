@@ -1,10 +1,13 @@
 // `npm test`: lint and format check, type checks, unit and server tests (SQLite, and PostgreSQL
 // where its server programs are installed), then the browser journeys against the real server.
+// `npm run test:quick` (--quick): everything but the client build and the browser journeys.
 import { readdirSync } from 'node:fs';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
+const quick = process.argv.includes('--quick');
+
 ensurePackages();
-ensureChromium();
+if (!quick) ensureChromium();
 
 const scriptTests = readdirSync(`${root}/scripts`)
   .filter((name) => name.endsWith('.test.mjs'))
@@ -19,11 +22,13 @@ const steps = [
   ['Scripts: set-up and phone build', 'node', ['--test', ...scriptTests]],
   ['Client tests', 'npm', ['test', '-w', 'app']],
   ['Server tests', 'npm', ['test', '-w', 'server']],
-  ['Client build', 'npm', ['run', 'build', '-w', 'app']],
-  ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app']],
 ];
+if (!quick) {
+  steps.push(['Client build', 'npm', ['run', 'build', '-w', 'app']]);
+  steps.push(['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app']]);
+}
 for (const [title, command, args] of steps) {
   console.log(`\n── ${title} ──`);
   run(command, args);
 }
-console.log('\n✓ All tests passed');
+console.log(quick ? '\n✓ All tests but the journeys passed' : '\n✓ All tests passed');

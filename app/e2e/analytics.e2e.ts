@@ -1,4 +1,5 @@
-import { type APIRequestContext, expect, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, DEMO_PASSWORD, DEMO_PHONE, expectMessage, shot, signIn } from './support';
 
 /** The four analytics answers for the demo user, asked directly with a token of its own. */

@@ -1,10 +1,11 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { answerFor } from '../src/ai_business/consultantEngine';
 import { WELCOME_TEXT } from '../src/ai_business/conversation';
 import { asObject, isObject, parseJson } from '../src/core/json';
-import { checkShown, openSignedIn, SIGNED_IN_STATE, still } from './support';
+import { expect, test } from './fixtures';
+import { checkShown, openSignedIn, still } from './support';
 
-test.use({ storageState: SIGNED_IN_STATE });
+test.use({ signedIn: true });
 
 interface Figures {
   project: { name: string };

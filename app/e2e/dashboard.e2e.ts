@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, DEMO_PASSWORD, DEMO_PHONE, shot, signIn } from './support';
 
 /** What the server answers the demo user, asked directly with a token of its own. */

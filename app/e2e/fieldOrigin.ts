@@ -1,6 +1,6 @@
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -19,9 +19,6 @@ const TYPES: Record<string, string> = {
   '.txt': 'text/plain',
 };
 
-/** Where the client served from another origin is served: the next port after the server's. */
-export const fieldOrigin = (serverPort: number) => `http://127.0.0.1:${serverPort + 1}`;
-
 /**
  * The client built the way the phone shells carry it: its files come from one origin and it calls
  * the server at another, named when it is built.
@@ -36,9 +33,25 @@ export function buildForOtherOrigin(apiBaseUrl: string): string {
   return outDir;
 }
 
-/** Serves a folder of files and nothing else: an address that is not a file gets index.html. */
-export async function serveFolder(folder: string, port: number): Promise<Server> {
+/** A file server on a port of its own, held from the worker's start, serving the folder given last. */
+export interface FieldServer {
+  port: number;
+  origin: string;
+  serve(folder: string): void;
+  close(): Promise<void>;
+}
+
+/**
+ * Serves a folder of files and nothing else: an address that is not a file gets index.html, and
+ * every address is unknown until a folder is given.
+ */
+export async function startFieldServer(): Promise<FieldServer> {
+  let folder: string | undefined;
   const server = createServer((request, response) => {
+    if (folder === undefined) {
+      response.writeHead(404).end();
+      return;
+    }
     const wanted = decodeURIComponent(new URL(request.url ?? '/', 'http://x').pathname);
     let file = path.join(folder, path.normalize(wanted));
     if (!file.startsWith(folder) || !statSync(file, { throwIfNoEntry: false })?.isFile()) {
@@ -50,6 +63,15 @@ export async function serveFolder(folder: string, port: number): Promise<Server>
     });
     response.end(readFileSync(file));
   });
-  await new Promise<void>((resolve) => server.listen(port, '127.0.0.1', resolve));
-  return server;
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    port,
+    origin: `http://127.0.0.1:${port}`,
+    serve(given) {
+      folder = given;
+    },
+    close: () => new Promise((resolve) => server.close(() => resolve())),
+  };
 }

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, openApp, passSplash, shot } from './support';
 
 test('the reset request: validation, two seconds of spinner, the confirmation, Try Again, Back to Login', async ({

@@ -1,14 +1,9 @@
-import { expect, type Page, test } from '@playwright/test';
-import {
-  checkLargeText,
-  openApp,
-  openRoute,
-  openSignedIn,
-  passSplash,
-  SIGNED_IN_STATE,
-  settled,
-  shot,
-} from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { checkLargeText, openApp, openRoute, openSignedIn, passSplash, settled, shot } from './support';
+
+// Each journey here only looks, so they may run side by side, each on a server of its own.
+test.describe.configure({ mode: 'parallel' });
 
 /** The page shown, under any dialog. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -54,7 +49,7 @@ for (const width of [390, 320]) {
     });
 
     test.describe('signed in', () => {
-      test.use({ storageState: SIGNED_IN_STATE });
+      test.use({ signedIn: true });
 
       test('the main layout, its menu and its dialogs with text at 200 %', async ({ page }) => {
         await openSignedIn(page);
@@ -78,7 +73,7 @@ for (const [width, height] of [
   [360, 800],
 ] as const) {
   test.describe(`signed in, ${width} wide`, () => {
-    test.use({ storageState: SIGNED_IN_STATE, viewport: { width, height } });
+    test.use({ signedIn: true, viewport: { width, height } });
 
     test('every tab and screen with text at 200 %', async ({ page }) => {
       test.slow(); // fourteen screens, each opened afresh

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   checkShown,
   expectLeavesProgram,
@@ -6,12 +7,11 @@ import {
   openMenu,
   openSignedIn,
   passSplash,
-  SIGNED_IN_STATE,
   settled,
   still,
 } from './support';
 
-test.use({ storageState: SIGNED_IN_STATE });
+test.use({ signedIn: true });
 
 const tabBar = (page: Page) => page.getByRole('tablist', { name: 'Main' });
 const quickAdd = (page: Page) => page.getByRole('button', { name: 'Quick Add' });

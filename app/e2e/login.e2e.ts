@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, closeDialog, fillLogin, openApp, passSplash, settled, shot, signIn } from './support';
 
 test('the splash screen shows for 2500 ms, then the login screen', async ({ page }) => {

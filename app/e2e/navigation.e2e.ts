@@ -1,5 +1,6 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
-import { openApp, openMenu, openSignedIn, passSplash, SIGNED_IN_STATE, settled } from './support';
+import type { Locator, Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { openApp, openMenu, openSignedIn, passSplash, settled } from './support';
 
 test('a screen closed with back and opened again starts afresh', async ({ page }) => {
   await openApp(page);
@@ -48,7 +49,7 @@ test("a double tap on the login screen's links opens one screen", async ({ page 
 });
 
 test.describe('signed in', () => {
-  test.use({ storageState: SIGNED_IN_STATE });
+  test.use({ signedIn: true });
 
   test("a double tap on the bell or the profile's gear opens one screen", async ({ page }) => {
     await openSignedIn(page);

@@ -1,4 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, closeDialog, DEMO_PHONE, openApp, passSplash, settled, shot } from './support';
 
 const topBarBrand = (page: Page) => page.locator('.onb-topbar-brand');

@@ -1,28 +1,22 @@
-import type { Server } from 'node:http';
-import { expect, type Page, test } from '@playwright/test';
-import { buildForOtherOrigin, fieldOrigin, serveFolder } from './fieldOrigin';
+import type { Page } from '@playwright/test';
+import { buildForOtherOrigin } from './fieldOrigin';
+import { expect, test } from './fixtures';
 import { checkShown, DEMO_PASSWORD, DEMO_PHONE, expectMessage, fillLogin, passSplash } from './support';
 
 // The phone shells load the client from their own origin (capacitor://localhost, https://localhost)
-// and call the server at the address it was built with. Here the client comes from the port after
-// the server's, which the server lists among its CORS origins, so every request is cross-origin and
+// and call the server at the address it was built with. Here the client comes from the worker's
+// field server (e2e/fixtures.ts), whose origin the server lists among its CORS origins, so every request is cross-origin and
 // each write carries its Idempotency-Key past the browser's preflight.
 
-let files: Server;
 let origin: string;
 let apiOrigin: string;
 
-// biome-ignore lint/correctness/noEmptyPattern: Playwright reads the fixtures a hook asks for from this pattern.
-test.beforeAll(async ({}, testInfo) => {
+test.beforeAll(async ({ servers }, testInfo) => {
   testInfo.setTimeout(120_000);
-  apiOrigin = String(testInfo.project.use.baseURL);
-  const apiPort = Number(new URL(apiOrigin).port);
-  origin = fieldOrigin(apiPort);
-  files = await serveFolder(buildForOtherOrigin(apiOrigin), apiPort + 1);
-});
-
-test.afterAll(async () => {
-  await new Promise((resolve) => files?.close(resolve));
+  const server = await servers.forFile(testInfo.file);
+  apiOrigin = server.baseURL;
+  origin = server.field.origin;
+  server.field.serve(buildForOtherOrigin(apiOrigin));
 });
 
 /** Every API request of the page, and every request the browser refused or could not make. */

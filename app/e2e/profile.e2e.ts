@@ -1,16 +1,16 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import {
   checkShown,
   expectLeavesProgram,
   expectMessage,
   openMenu,
   openSignedIn,
-  SIGNED_IN_STATE,
   settled,
   still,
 } from './support';
 
-test.use({ storageState: SIGNED_IN_STATE });
+test.use({ signedIn: true });
 
 const profile = (page: Page) => page.locator('.profile-screen');
 

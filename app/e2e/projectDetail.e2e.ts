@@ -1,5 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { checkShown, expectMessage, signIn, still } from './support';
+import { expectRowsInPlace, expectRowsInPlaceAt } from './virtualRows';
 
 /** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
 async function openProject(page: Page, name: string) {
@@ -61,7 +63,11 @@ test('a creator records expenses inline and from the sheet; the overview figures
   await expect(transactions.locator('.detail-row').first()).toBeVisible();
   await still(page, 'detail-transactions');
   await checkShown(page, 'detail-transactions');
-  await transactions.evaluate((page) => page.scrollTo({ top: 760 }));
+  // The rows sit under the two entry cards, one below the other, wherever the tab is scrolled to.
+  const rows = transactions.locator('.detail-rows');
+  await expectRowsInPlace(rows, transactions);
+  await expectRowsInPlaceAt(rows, transactions, 'end');
+  await expectRowsInPlaceAt(rows, transactions, 760);
   await still(page, 'detail-transactions-list');
 
   const expenseCard = transactions.locator('.detail-entry-expense');

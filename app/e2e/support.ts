@@ -61,12 +61,9 @@ export async function checkLargeText(page: Page, what: string): Promise<void> {
   await shot(page, `${what}-200`);
 }
 
-/** Where the signed-in journeys keep the session the first of them stored. */
-export const SIGNED_IN_STATE = 'test-results/.signed-in.json';
-
 /**
  * Opens the program with the stored session: past the splash, the main layout shows. The session
- * is shared by the journeys, so a logout in one of them must not revoke its token on the server:
+ * is shared by the journeys of a worker, so a logout in one of them must not revoke its token on the server:
  * the revocation is answered here (the server's side of it has tests of its own).
  */
 export async function openSignedIn(page: Page): Promise<void> {

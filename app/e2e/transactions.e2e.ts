@@ -1,7 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
-import { checkShown, expectMessage, openSignedIn, SIGNED_IN_STATE, still } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { checkShown, expectMessage, openSignedIn, still } from './support';
 
-test.use({ storageState: SIGNED_IN_STATE });
+test.use({ signedIn: true });
 
 async function openTransactionsTab(page: Page) {
   await openSignedIn(page);

@@ -1,7 +1,16 @@
 import { beforeAll, expect, it } from 'vitest';
+import { UNCATEGORIZED } from '../src/routes/analytics.js';
 import { describeEachDatabase } from './databases.js';
 import { startApp } from './helpers.js';
-import { buildLedger, expectRefusals, getData, NEW_YEAR_CLOCK, signedIn } from './ledgerFixture.js';
+import {
+  addProject,
+  addTransactions,
+  buildLedger,
+  expectRefusals,
+  getData,
+  NEW_YEAR_CLOCK,
+  signedIn,
+} from './ledgerFixture.js';
 
 const PATHS = {
   categories: '/api/dashboard/category-breakdown',
@@ -31,6 +40,27 @@ describeEachDatabase('analytics: categories, project performance, monthly trends
       { category: 'Supplies', amount: 550.25, percentage: 50.02 },
       { category: 'Rent', amount: 500, percentage: 45.45 },
       { category: 'Uncategorized', amount: 49.75, percentage: 4.52 },
+    ]);
+  });
+
+  it('counts expenses without a category with those named Uncategorized, and orders equal totals by name', async () => {
+    const { app } = await startApp(db(), { clock });
+    const owner = await signedIn(db(), clock, 'Zawadi Kimaro');
+    const project = await addProject(db(), owner.id, 'Genge la Zawadi');
+    const expense = (cents: number, category: string | null) =>
+      ({ project, user: owner.id, type: 'expenditure', cents, at: '2025-01-05 09:00:00', category }) as const;
+    // Letter case puts "Usafiri" before "chakula" in a byte-wise order; by name it comes after.
+    await addTransactions(db(), [
+      expense(4000, null),
+      expense(6000, UNCATEGORIZED),
+      expense(2500, 'Usafiri'),
+      expense(2500, 'chakula'),
+    ]);
+    const { data } = await getData(app, PATHS.categories, owner.headers);
+    expect(data).toEqual([
+      { category: 'Uncategorized', amount: 100, percentage: 66.67 },
+      { category: 'chakula', amount: 25, percentage: 16.67 },
+      { category: 'Usafiri', amount: 25, percentage: 16.67 },
     ]);
   });
 

@@ -32,6 +32,8 @@ describeEachDatabase('dashboard: summary, recent transactions, billboard', (data
           is_active: 1,
           created_at: '2025-01-10T00:00:00.000Z',
         },
+        // Written at the same moment as the one before, and later in the table.
+        { title: 'Habari', description: 'News', is_active: 1, created_at: '2025-01-10T00:00:00.000Z' },
       ])
       .execute();
   });
@@ -131,6 +133,15 @@ describeEachDatabase('dashboard: summary, recent transactions, billboard', (data
     const { app } = await startApp(db(), { clock });
     const { data } = await getData(app, '/api/dashboard/billboard', ledger.me.headers, 201);
     expect(data).toEqual([
+      {
+        id: expect.any(Number),
+        name: 'Habari',
+        description: 'News',
+        status: 'active',
+        link: null,
+        image_url: null,
+        created_at: '2025-01-10T00:00:00.000Z',
+      },
       {
         id: expect.any(Number),
         name: 'Karibu',

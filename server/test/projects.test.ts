@@ -139,6 +139,12 @@ describeEachDatabase('POST /api/project/create', (database) => {
     expect(Number.isInteger(data.id)).toBe(true);
     expect(data.incomeByMonths).toHaveLength(12);
 
+    const membership = await db()
+      .selectFrom('project_members')
+      .select(['user_id', 'role'])
+      .where('project_id', '=', data.id)
+      .execute();
+    expect(membership).toEqual([{ user_id: owner.user.id, role: 'creator' }]);
     const team = await app.inject({ url: `/api/project/${data.id}/team`, headers: owner.headers });
     expect(team.json().data.map((m: { id: number }) => m.id)).toEqual([owner.user.id]);
     const list = await app.inject({ url: '/api/project/list', headers: owner.headers });

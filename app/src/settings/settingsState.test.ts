@@ -129,9 +129,19 @@ describe('saving', () => {
     ]);
   });
 
-  it('closing a choice dialog without choosing changes nothing', async () => {
+  it.each([
+    ['closing the dialog without choosing', [{ button: null }, { button: null }]],
+    // Another list's entry, or none of the offered ones, never reaches the stored settings.
+    [
+      'a choice that was not offered',
+      [
+        { button: null, choice: 'French' },
+        { button: null, choice: '' },
+      ],
+    ],
+  ])('%s changes nothing', async (_name, answers) => {
     const store = await open();
-    env.ui.answers.push({ button: null }, { button: null });
+    env.ui.answers.push(...answers);
     await store.getState()._showCurrencyDialog();
     await store.getState()._showCurrencyDialog();
     await settle();

@@ -95,6 +95,9 @@ const shown = () => {
 describe('opening with a cached profile', () => {
   it.each([
     { minutes: 10, requests: 0, fetches: [], name: 'Old Name', rewritten: false },
+    // Exactly at each age limit: not yet refreshed quietly, and no longer used.
+    { minutes: 30, requests: 0, fetches: [], name: 'Old Name', rewritten: false },
+    { minutes: 120, requests: 1, fetches: [true], name: 'Asha Mwakyusa', rewritten: true },
     { minutes: 45, requests: 1, fetches: [false], name: 'Asha Mwakyusa', rewritten: true },
     { minutes: 180, requests: 1, fetches: [true], name: 'Asha Mwakyusa', rewritten: true },
   ])('$minutes minutes old: $requests request(s), then shows $name', async (c) => {

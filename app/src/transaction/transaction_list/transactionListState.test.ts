@@ -167,6 +167,42 @@ describe('the controls', () => {
     expect(s()._totals).toEqual({ income: shillings(0), expenditure: shillings(0), net: shillings(0) });
   });
 
+  it.each([
+    [
+      'two incomes and two expenditures',
+      ['income', 'income', 'expenditure', 'expenditure'],
+      {
+        income: 1500,
+        expenditure: 700,
+        net: 800,
+      },
+    ],
+    [
+      'three incomes, no expenditure',
+      ['income', 'income', 'income'],
+      { income: 1900, expenditure: 0, net: 1900 },
+    ],
+    [
+      'expenditures only',
+      ['expenditure', 'expenditure', 'expenditure'],
+      {
+        income: 0,
+        expenditure: 1900,
+        net: -1900,
+      },
+    ],
+  ])('sums every shown transaction into the summary card: %s', async (_name, types, totals) => {
+    const amounts = [1000, 500, 400, 300];
+    answer(200, {
+      success: true,
+      data: types.map((type, i) => item(i + 1, { type, amount: amounts[i], date: `2024-01-1${i} 08:00:00` })),
+    });
+    const store = await loaded();
+    expect(store.getState()._totals).toEqual(totals);
+    store.getState()._onTypeChanged('income');
+    expect(store.getState()._totals).toEqual({ income: totals.income, expenditure: 0, net: totals.income });
+  });
+
   it('opens the reports, and "Edit" closes the sheet with its message', async () => {
     answer(200, { success: true, data: [item(1)] });
     const store = await loaded();

@@ -66,6 +66,8 @@ describe('the report answer', () => {
   it.each([
     ['401', '{"success":false,"message":"Unauthenticated."}', 401, 'Failed to generate report'],
     ['500 with a page that is not JSON', 'null', 500, 'Failed to generate report'],
+    ['201 with a whole report', ok(), 201, 'Failed to generate report'],
+    ['204 without a body', 'null', 204, 'Failed to generate report'],
     [
       '200 without success, with a message',
       '{"success":false,"message":"Invalid year"}',

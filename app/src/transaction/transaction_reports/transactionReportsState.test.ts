@@ -135,6 +135,9 @@ describe('filters and later reports', () => {
     const store = await opened();
     for (const [status, body, message] of [
       [500, { success: false }, 'Failed to generate report'],
+      // Only a 200 carries a report: another success status is refused, whatever its body.
+      [201, report({ total_transactions: 9 }), 'Failed to generate report'],
+      [202, report({ total_transactions: 9 }), 'Failed to generate report'],
       [200, { success: false, message: 'Invalid year' }, 'Invalid year'],
       [
         200,
