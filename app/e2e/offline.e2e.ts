@@ -1,0 +1,176 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  checkShown,
+  closeDialog,
+  fillLogin,
+  openApp,
+  openMenu,
+  openRoute,
+  openSignedIn,
+  passSplash,
+  SIGNED_IN_STATE,
+  still,
+} from './support';
+
+// The other journeys keep the service worker out (their answers are stood in for with page.route,
+// which a worker's own requests would pass by); here it is the subject.
+test.use({ serviceWorkers: 'allow' });
+
+const NO_CONNECTION = 'No connection to the server';
+const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
+/** The main layout's bars offline: the transactions tab's, the projects tab's and the consultant's. */
+const LAYOUT_BARS = [
+  `Error: ${NO_CONNECTION}`,
+  `Error loading projects: ${NO_CONNECTION}`,
+  `Error loading projects: ${NO_CONNECTION}`,
+];
+
+/**
+ * Opens the program online once and waits until its service worker runs the page, then cuts the
+ * network. From then on every file must come from what the worker keeps: one that is fetched from
+ * the network fails, and is listed here.
+ */
+async function goOffline(page: Page, open: () => Promise<void>): Promise<string[]> {
+  // Every message bar's text, as each is drawn (they outlive their screen, and queue).
+  await page.addInitScript(() => {
+    const bars: string[] = [];
+    Object.assign(window, { orvBars: bars });
+    new MutationObserver((changes) => {
+      for (const change of changes)
+        for (const node of change.addedNodes)
+          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
+            bars.push(String((node as HTMLElement & { message?: string }).message));
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await open();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (navigator.serviceWorker.controller) return;
+    await new Promise((taken) =>
+      navigator.serviceWorker.addEventListener('controllerchange', taken, { once: true }),
+    );
+  });
+  await page.context().setOffline(true);
+  const fetchedFromNetwork: string[] = [];
+  page.on('requestfailed', (request) => {
+    if (!new URL(request.url()).pathname.startsWith('/api/')) fetchedFromNetwork.push(request.url());
+  });
+  return fetchedFromNetwork;
+}
+
+const barsSinceLoad = (page: Page) =>
+  page.evaluate(() => (window as unknown as { orvBars: string[] }).orvBars);
+
+/**
+ * Waits for these message bars since the page was loaded, in any order (the loads run side by
+ * side), and lets them run out; no other bar may have come ("Could not open the page" least of all).
+ */
+async function expectBars(page: Page, expected: readonly string[]) {
+  await expect
+    .poll(
+      async () => {
+        await page.clock.fastForward(2000);
+        const shown = await page.locator('ion-toast').count();
+        const bars = await barsSinceLoad(page);
+        return shown === 0 ? [...bars].sort() : `a bar is showing, after ${JSON.stringify(bars)}`;
+      },
+      { timeout: 30_000 },
+    )
+    .toEqual([...expected].sort());
+}
+
+/** The program started afresh without a network: the page comes from the worker, the splash first. */
+async function reopenOffline(page: Page) {
+  const answer = await page.reload();
+  expect(answer?.fromServiceWorker()).toBe(true);
+  await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
+  await passSplash(page);
+}
+
+test('offline, the program starts at the login screen, and a sign-in fails as without connection', async ({
+  page,
+}) => {
+  const fromNetwork = await goOffline(page, () => openApp(page));
+  await reopenOffline(page);
+  await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await still(page, 'offline-login');
+  await checkShown(page, 'the login screen offline');
+
+  await fillLogin(page, '0712345678', 'any-password-1');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  // The dialogs' code is loaded on first use: here it comes from the worker too.
+  expect(await closeDialog(page)).toBe('Invalid Credentials: 4 login attempts remaining.');
+  expect(fromNetwork).toEqual([]);
+});
+
+test.describe('signed in', () => {
+  test.use({ storageState: SIGNED_IN_STATE });
+  const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
+
+  test('offline, the four tabs and a project show their outcome for failed loads', async ({ page }) => {
+    const fromNetwork = await goOffline(page, async () => {
+      await openSignedIn(page);
+      // The projects, listed while online: a card then leads to a project's detail offline.
+      await tabs(page).nth(1).click();
+      await expect(page.locator('.home-tab').nth(1).locator('.project-card').first()).toBeVisible();
+    });
+    await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
+    await expect(page.locator('.project-detail')).toBeVisible();
+    await page.clock.fastForward(1500);
+    // Its lists' loads fail quietly: the figures it was opened with, and empty lists.
+    await expect(page.locator('.project-detail').getByText('No transactions yet')).toBeAttached();
+    await still(page, 'offline-project-detail');
+    await checkShown(page, 'the project detail offline');
+
+    // The main layout loads for its four tabs at once, and says so for each load that failed.
+    await reopenOffline(page);
+    await expect(page.locator('.home-brand')).toHaveText('Orvala');
+    await expectBars(page, LAYOUT_BARS);
+    for (const [index, name, text] of [
+      [0, 'dashboard', 'Recent Transactions'], // its sample tiles
+      [1, 'projects', 'No projects found'],
+      [2, 'transactions', 'No transactions found'],
+      [3, 'consultant', 'No projects found. Please create a project first.'],
+    ] as const) {
+      await tabs(page).nth(index).click();
+      await expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible();
+      await still(page, `offline-tab-${name}`);
+      await checkShown(page, `the ${name} tab offline`);
+    }
+    expect(fromNetwork).toEqual([]);
+  });
+
+  test('offline, every routed screen opens with its outcome for failed loads', async ({ page }) => {
+    test.slow(); // eight screens, each in a program started afresh
+    const fromNetwork = await goOffline(page, () => openSignedIn(page));
+    // Screens opened from the menu and the bell go through navigation, as a tap does; each shows
+    // its failure, its samples or its empty lists, and the bars of its loads.
+    const screens: [string, () => Promise<void>, string, string[]][] = [
+      ['profile', () => openMenu(page, 'Profile'), `Could not load profile data: ${NO_CONNECTION}`, []],
+      ['settings', () => openMenu(page, 'Settings'), 'Account Settings', []],
+      ['notifications', () => page.getByRole('button', { name: 'Notifications' }).click(), 'Today', []],
+      ['analytics', () => openRoute(page, '/analytics'), 'Total Income', []],
+      ['report', () => openRoute(page, '/report'), 'Total Revenue', []],
+      ['transaction-reports', () => openRoute(page, '/transaction-reports'), `Error: ${NO_CONNECTION}`, []],
+      ['income-expense', () => openRoute(page, '/income_expense'), 'Expenses', []],
+      [
+        'project-expenses',
+        () => openRoute(page, '/project_expense?projectId=1'),
+        'No transactions found',
+        [`Error: ${NO_CONNECTION}`],
+      ],
+    ];
+    for (const [name, open, text, bars] of screens) {
+      await reopenOffline(page);
+      await expect(page.locator('.home-brand')).toHaveText('Orvala');
+      await open();
+      await page.clock.fastForward(1500); // the entrance, and any minimum loading time
+      await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
+      await expect(page.locator(SHOWN_PAGE).getByText(text).first()).toBeVisible();
+      await expectBars(page, [...LAYOUT_BARS, ...bars]);
+      await still(page, `offline-${name}`);
+      await checkShown(page, `the ${name} screen offline`);
+    }
+    expect(fromNetwork).toEqual([]);
+  });
+});
