@@ -1,7 +1,8 @@
 // The installed program: what Chromium says of installing it, Lighthouse 11's PWA checks, and the
 // size of the service worker's own code. Run by `npm run bench` against its server; alone:
 // `node scripts/bench-pwa.mjs http://127.0.0.1:8080` with the server serving app/dist.
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { gzipSync } from 'node:zlib';
@@ -21,9 +22,15 @@ function workerSize(dist) {
 
 /** Chromium's own verdict, once the worker runs the page: the reasons it could not be installed. */
 async function installabilityErrors(baseUrl) {
-  const browser = await chromium.launch({ executablePath: findChromium(), args: LOOPBACK_ONLY_ARGS });
+  // A profile of its own on disk: Chromium installs nothing from an incognito window.
+  const profile = mkdtempSync(path.join(tmpdir(), 'orvala-install-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    args: LOOPBACK_ONLY_ARGS,
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+  });
   try {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     const page = await context.newPage();
     await page.goto(baseUrl);
     await page.evaluate(() => navigator.serviceWorker.ready);
@@ -31,7 +38,8 @@ async function installabilityErrors(baseUrl) {
     const { installabilityErrors: errors } = await cdp.send('Page.getInstallabilityErrors');
     return errors.map((e) => e.errorId);
   } finally {
-    await browser.close();
+    await context.close();
+    rmSync(profile, { recursive: true, force: true });
   }
 }
 
@@ -41,7 +49,8 @@ async function lighthousePwa(baseUrl) {
   const { launch } = await import('chrome-launcher');
   const chrome = await launch({
     chromePath: findChromium(),
-    chromeFlags: ['--headless=new', ...LOOPBACK_ONLY_ARGS],
+    // As Playwright starts it: headless, and without the sandbox (which needs what a container lacks).
+    chromeFlags: ['--headless=new', '--no-sandbox', ...LOOPBACK_ONLY_ARGS],
     logLevel: 'silent',
   });
   try {

@@ -1,4 +1,7 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type Page, test } from '@playwright/test';
+import { expectHitAreas } from './accessibility';
 import {
   checkShown,
   closeDialog,
@@ -9,6 +12,7 @@ import {
   openSignedIn,
   passSplash,
   SIGNED_IN_STATE,
+  settled,
   still,
 } from './support';
 
@@ -101,6 +105,46 @@ test('offline, the program starts at the login screen, and a sign-in fails as wi
   // The dialogs' code is loaded on first use: here it comes from the worker too.
   expect(await closeDialog(page)).toBe('Invalid Credentials: 4 login attempts remaining.');
   expect(fromNetwork).toEqual([]);
+});
+
+test('a new version is offered with Reload, and the page reloads only when it is tapped', async ({
+  page,
+}) => {
+  await goOffline(page, () => openApp(page));
+  await page.context().setOffline(false);
+  await passSplash(page);
+  await page.getByLabel('Phone Number').fill('07123');
+
+  // A new build is deployed: the worker's file changes on the server, and the program looks for
+  // it when it comes back to the front.
+  const worker = path.join(
+    process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, '../dist'),
+    'sw.js',
+  );
+  const deployed = readFileSync(worker, 'utf8');
+  try {
+    writeFileSync(worker, `${deployed}\n// the next build\n`);
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    const bar = page.locator('ion-toast');
+    await expect(bar).toContainText('A new version of Orvala is available.');
+    await settled(page);
+    await still(page, 'new-version');
+    await checkShown(page, 'the new version bar');
+    await expectHitAreas(page, 'ion-toast', 'the new version bar');
+
+    // Typing goes on undisturbed while the bar shows.
+    await page.getByLabel('Phone Number').pressSequentially('45678');
+    await page.clock.fastForward(3000);
+    await expect(page.getByLabel('Phone Number')).toHaveValue('0712345678');
+
+    await bar.getByRole('button', { name: 'Reload' }).click();
+    await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
+    await passSplash(page);
+    await expect(page.getByLabel('Phone Number')).toHaveValue('');
+    await expect(page.locator('ion-toast')).toHaveCount(0);
+  } finally {
+    writeFileSync(worker, deployed);
+  }
 });
 
 test.describe('signed in', () => {
