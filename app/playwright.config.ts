@@ -18,6 +18,9 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   use: {
+    // The built client registers a service worker; the journeys stand in for server answers with
+    // page.route, which a worker's own requests would go past. The offline journey allows it.
+    serviceWorkers: 'block',
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -4,7 +4,9 @@
 //   - gzip size of all JavaScript of the client,
 //   - when the splash and then the login screen show in Chromium with the CPU slowed four times,
 //   - the 10,000-transaction answer decoded losslessly against JSON.parse (at most three times).
-//   - the bytes the login route downloads from our own server, compressed as they travel.
+//   - the bytes the login route downloads from our own server, compressed as they travel,
+//   - the service worker's own size, Chromium's installability verdict and Lighthouse 11's PWA
+//     checks (scripts/bench-pwa.mjs).
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -14,6 +16,7 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { measureDecode } from './bench-decode.mjs';
+import { benchPwa } from './bench-pwa.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -124,7 +127,14 @@ try {
     '',
   ]);
 
+  const pwa = await benchPwa({ baseUrl: `http://127.0.0.1:${port}/`, dist });
+  rows.push(...pwa.rows);
+
   for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(44)} ${target}`);
+  if (!pwa.ok) {
+    console.log('The installed program misses a target (see above)');
+    process.exitCode = 1;
+  }
   if (process.env.BENCH_VERBOSE) {
     for (const [url, size] of [...loaded].sort((a, b) => b[1] - a[1]))
       console.log(`  ${kib(size).padStart(6)} KiB  ${url}`);

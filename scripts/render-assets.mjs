@@ -17,6 +17,11 @@ const jobs = [
   ['logo.svg', 'imgg2.png', 160, 160, 2],
   ['icon.svg', 'icon-192.png', 192, 192, 1],
   ['icon.svg', 'icon-512.png', 512, 512, 1],
+  ['icon.svg', 'favicon-48.png', 48, 48, 1],
+  // For launchers that cut their own shape, and iOS's home screen (it rounds the corners itself).
+  ['icon-maskable.svg', 'icon-maskable-192.png', 192, 192, 1],
+  ['icon-maskable.svg', 'icon-maskable-512.png', 512, 512, 1],
+  ['icon-maskable.svg', 'apple-touch-icon.png', 180, 180, 1],
   ['sit.svg', 'sit.png', 260, 400, 3],
   ['gear.svg', 'gear.png', 260, 400, 3],
   ['computer.svg', 'computer.png', 260, 400, 3],

@@ -2,7 +2,7 @@ import { Capacitor, SystemBars, SystemBarsStyle, SystemBarType } from '@capacito
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { StatusBar } from '@capacitor/status-bar';
 import { createRoot } from 'react-dom/client';
-import { createAppEnv } from './app/appEnv';
+import { type AppEnv, createAppEnv } from './app/appEnv';
 import { followBrowserBack } from './app/backButton';
 import { MyApp } from './app/MyApp';
 
@@ -16,6 +16,27 @@ async function preparePlatform(): Promise<void> {
   await followBrowserBack();
 }
 
+/**
+ * The web build keeps itself on the phone through a service worker, registered once the page has
+ * loaded so it never slows the first screen. The phone shells carry their files already.
+ */
+function keepOffline(app: AppEnv): void {
+  if (!import.meta.env.PROD || Capacitor.isNativePlatform() || !('serviceWorker' in navigator)) return;
+  const start = () =>
+    import('./app/serviceWorker')
+      .then(({ registerServiceWorker }) =>
+        registerServiceWorker({
+          container: navigator.serviceWorker,
+          page: document,
+          reload: () => window.location.reload(),
+          ui: app.env.ui,
+        }),
+      )
+      .catch((error: unknown) => console.error(`Service worker not registered: ${String(error)}`));
+  if (document.readyState === 'complete') void start();
+  else window.addEventListener('load', () => void start(), { once: true });
+}
+
 async function main(): Promise<void> {
   try {
     await preparePlatform();
@@ -26,6 +47,7 @@ async function main(): Promise<void> {
   window.history.replaceState(null, '', '/');
   const app = createAppEnv();
   createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+  keepOffline(app);
 }
 
 void main();

@@ -4,6 +4,9 @@ import helmet from 'helmet';
 export const CONTENT_SECURITY_POLICY = {
   'default-src': ["'self'"],
   'script-src': ["'self'"],
+  // The service worker (/sw.js) and its library come from our own origin, as does the manifest.
+  'worker-src': ["'self'"],
+  'manifest-src': ["'self'"],
   // The UI toolkit sets style attributes at run time.
   'style-src': ["'self'", "'unsafe-inline'"],
   'img-src': ["'self'", 'data:', 'blob:', 'https:'],

@@ -16,8 +16,10 @@ function isPageRequest(method: string, url: string): boolean {
   return !pathname.split('/').some((segment) => segment.startsWith('.'));
 }
 
-// The build names its output files after their content: assets/index-B2x9kQ_1.js.
-const HASHED_ASSET = /^assets\/[^/]+-[\w-]{8}\.(js|css|woff2?|png|svg|jpe?g|webp)$/;
+// The build names its output files after their content: assets/index-B2x9kQ_1.js, and the service
+// worker's library beside it, workbox-9c191d2f.js. The worker itself (sw.js) keeps its name, so the
+// browser finds a new version under it: it is checked each time like the page.
+const HASHED_ASSET = /^(assets\/[^/]+-[\w-]{8}\.(js|css|woff2?|png|svg|jpe?g|webp)|workbox-[0-9a-f]{8}\.js)$/;
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';
 

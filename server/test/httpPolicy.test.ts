@@ -14,6 +14,9 @@ describe('cache policy of the client files', () => {
     ['assets/poppins-latin-400-normal-cpxAROuN.woff2', IMMUTABLE],
     ['index.html', 'no-cache'],
     ['manifest.webmanifest', 'no-cache'],
+    ['workbox-9c191d2f.js', IMMUTABLE],
+    ['sw.js', 'no-cache'],
+    ['workbox-window.js', 'no-cache'],
     // Copied as they are from the client's public folder: the name does not change with them.
     ['assets/img/imgg2.png', 'no-cache'],
     ['assets/app.js', 'no-cache'],
@@ -26,6 +29,8 @@ describeEachDatabase('HTTP policy', (database) => {
   const staticDir = clientFolder({
     'index.html': '<!doctype html><title>Orvala</title>',
     'assets/index-B2x9kQ_1.js': BIG_SCRIPT,
+    'sw.js': 'self.addEventListener("fetch", () => {});',
+    'manifest.webmanifest': '{"name":"Orvala"}',
     '.env': 'SECRET=1',
     '.git/config': '[core]',
   });
@@ -50,6 +55,19 @@ describeEachDatabase('HTTP policy', (database) => {
     const response = await (await app()).inject({ url });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe('no-cache');
+  });
+
+  it.each([
+    ['/sw.js', 'application/javascript'],
+    ['/manifest.webmanifest', 'application/manifest+json'],
+  ])('sends %s as %s, checked each time, under a policy that lets our own worker run', async (url, type) => {
+    const response = await (await app()).inject({ url });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-type']).toContain(type);
+    expect(response.headers['cache-control']).toBe('no-cache');
+    const policy = String(response.headers['content-security-policy']);
+    expect(policy).toContain("worker-src 'self'");
+    expect(policy).toContain("manifest-src 'self'");
   });
 
   it.each(['/.env', '/.git/config', '/assets/../.env'])('does not serve the dotfile %s', async (url) => {

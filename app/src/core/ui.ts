@@ -11,6 +11,8 @@ export interface MessageBar {
   colors?: { background: string; icon?: string };
   /** 4 seconds unless said otherwise. */
   durationMs?: number;
+  /** A button at the bar's end ("Reload"): tapping it closes the bar and runs `run`. */
+  action?: { text: string; run: () => void };
 }
 
 export type DialogTone = 'error' | 'success' | 'warning' | 'info';

@@ -4,8 +4,9 @@ import type { DialogResult, DialogSpec, MessageBar } from '../ui';
  * The browser's own dialogs, for when the program's message bars and dialogs cannot be drawn
  * (their code failed to load): the user still reads every message and answers every question.
  */
-export function messageInBrowser(message: MessageBar, win: Pick<Window, 'alert'> = window): void {
-  win.alert(message.text);
+export function messageInBrowser(message: MessageBar, win: Pick<Window, 'alert' | 'confirm'> = window): void {
+  if (!message.action) win.alert(message.text);
+  else if (win.confirm(`${message.text}\n\n${message.action.text}?`)) message.action.run();
 }
 
 /**

@@ -37,3 +37,33 @@ describe('a message bar with colours of its own', () => {
     expect(bar.style.getPropertyValue('--orv-toast-icon')).toBe('#C8E6C9');
   });
 });
+
+describe('a message bar with an action', () => {
+  it("draws the action as the bar's button, and a tap on it runs the action", async () => {
+    const bar = Object.assign(document.createElement('div'), {
+      present: async () => {},
+      onDidDismiss: async () => ({}),
+    });
+    toastController.create.mockResolvedValue(bar);
+    const run = vi.fn();
+    await presentMessage({ text: 'A new version is available.', action: { text: 'Reload', run } });
+    const [{ buttons }] = toastController.create.mock.lastCall as [
+      { buttons: { text: string; handler(): void }[] },
+    ];
+    expect(buttons.map((b) => b.text)).toEqual(['Reload']);
+    expect(run).not.toHaveBeenCalled();
+    buttons[0]?.handler();
+    expect(run).toHaveBeenCalledOnce();
+  });
+
+  it('a bar without one has no button', async () => {
+    toastController.create.mockResolvedValue(
+      Object.assign(document.createElement('div'), {
+        present: async () => {},
+        onDidDismiss: async () => ({}),
+      }),
+    );
+    await presentMessage({ text: 'Saved' });
+    expect(toastController.create.mock.lastCall?.[0]).toMatchObject({ buttons: undefined });
+  });
+});

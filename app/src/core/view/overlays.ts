@@ -27,6 +27,7 @@ export async function presentMessage(message: MessageBar): Promise<void> {
     duration: message.durationMs ?? MESSAGE_DURATION_MS,
     position: 'bottom',
     cssClass: ['orv-toast', `orv-toast-${message.tone ?? 'plain'}`],
+    buttons: message.action ? [{ text: message.action.text, handler: message.action.run }] : undefined,
   });
   // Set on the element once made: the overlay writes its own style attribute (its z-index).
   if (message.colors) {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../fakeClock';
 import { type DialogSpec, errorDialog } from '../ui';
-import { dialogInBrowser } from './browserDialogs';
+import { dialogInBrowser, messageInBrowser } from './browserDialogs';
 import { createUi } from './uiHost';
 
 afterEach(() => vi.restoreAllMocks());
@@ -66,5 +66,27 @@ describe('dialogs in the browser', () => {
     const win = { alert: vi.fn(), confirm: vi.fn(() => answer) };
     expect(dialogInBrowser(dialog, win)).toEqual({ button });
     expect([...win.alert.mock.calls, ...win.confirm.mock.calls]).toEqual([[text]]);
+  });
+});
+
+describe('message bars in the browser', () => {
+  it.each([
+    ['a plain bar', false, [], [['alert', 'Saved']]],
+    ['a bar with an action, accepted', true, ['run'], [['confirm', 'New version\n\nReload?']]],
+    ['a bar with an action, declined', false, [], [['confirm', 'New version\n\nReload?']]],
+  ])('%s', (name, answer, runs, asked) => {
+    const ran: string[] = [];
+    const calls: string[][] = [];
+    const win = {
+      alert: (text: string) => void calls.push(['alert', text]),
+      confirm: (text: string) => {
+        calls.push(['confirm', text]);
+        return answer;
+      },
+    };
+    const action = { text: 'Reload', run: () => void ran.push('run') };
+    messageInBrowser(name === 'a plain bar' ? { text: 'Saved' } : { text: 'New version', action }, win);
+    expect(calls).toEqual(asked);
+    expect(ran).toEqual(runs);
   });
 });
