@@ -93,7 +93,7 @@ async function secondsShown(page: Page): Promise<number> {
   return Number((await panel.innerText()).match(/\d+/)?.[0]);
 }
 
-test('when the dialog code cannot be loaded, the browser shows the message, and the next use loads it', async ({
+test('when the dialog code cannot be loaded, the browser shows the message, and the next start loads it', async ({
   page,
 }) => {
   await page.route('**/assets/overlays-*.js', (route) => route.abort('connectionrefused'));
@@ -108,10 +108,23 @@ test('when the dialog code cannot be loaded, the browser shows the message, and 
   await page.getByRole('button', { name: 'Sign In' }).click();
   await expect.poll(() => shown).toEqual(['Invalid Credentials\n\n4 login attempts remaining.']);
 
+  // The next use tries again. A browser may keep the failed load for the page's life (this
+  // Chromium does), and then the message still reaches the user in its own dialog.
   await page.unroute('**/assets/overlays-*.js');
   await page.getByRole('button', { name: 'Sign In' }).click();
-  expect(await closeDialog(page)).toBe('Invalid Credentials: 3 login attempts remaining.');
-  expect(shown).toHaveLength(1);
+  const inApp = page.locator('ion-alert');
+  await expect.poll(async () => shown.length > 1 || (await inApp.count()) > 0).toBe(true);
+  if (shown.length > 1) expect(shown[1]).toBe('Invalid Credentials\n\n3 login attempts remaining.');
+  else expect(await closeDialog(page)).toBe('Invalid Credentials: 3 login attempts remaining.');
+
+  // The next start loads the program's own dialogs.
+  const before = shown.length;
+  await page.reload();
+  await passSplash(page);
+  await fillLogin(page, '0698765433', 'wrong-password');
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  expect(await closeDialog(page)).toBe('Invalid Credentials: 2 login attempts remaining.');
+  expect(shown).toHaveLength(before);
 });
 
 test('the page shows the splash before any script runs, and describes itself', async ({ page, request }) => {

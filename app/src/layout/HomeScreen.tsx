@@ -1,6 +1,6 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
-import { Suspense } from 'react';
+import { Suspense, useEffect } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
@@ -8,6 +8,7 @@ import { IonToolbar } from '../core/ionic/IonToolbar';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
+import { prepareOverlays } from '../core/view/uiHost';
 import { useFields, useScreen } from '../core/view/useScreen';
 import { AccountMenu } from './AccountMenu';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
@@ -29,6 +30,7 @@ function HomeScreenContent() {
   const env = useEnv();
   const store = useScreen(createHomeScreenState);
   const s = useFields(store, '_selectedIndex', '_quickAddOpen');
+  useEffect(prepareOverlays, []);
 
   return (
     <>

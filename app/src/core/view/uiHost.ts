@@ -8,6 +8,18 @@ import { dialogInBrowser, messageInBrowser } from './browserDialogs';
 type Overlays = Pick<typeof import('./overlays'), 'presentMessage' | 'presentDialog'>;
 
 /**
+ * Loads the code of the message bars and dialogs ahead of their first use. The main layout asks
+ * for it as it opens, so a failure met later without a network (a save that cannot reach the
+ * server) still shows in the program's own bar; the login screen keeps its code small and loads it
+ * on first use.
+ */
+export function prepareOverlays(): void {
+  import('./overlays').catch((error: unknown) =>
+    console.error(`Message bars and dialogs could not be loaded: ${String(error)}`),
+  );
+}
+
+/**
  * The program's message bars and dialogs. Message bars show one after another, in the order
  * asked for, and outlive the screen that asked; dialogs queue the same way. Their code loads on
  * first use; a load that fails is tried again on the next use, and meanwhile the message is shown
