@@ -14,7 +14,7 @@ import type { RouteDeps } from './deps.js';
 import { fail } from './envelope.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
 import { compressJsonAnswers } from './jsonCompression.js';
-import { installRateLimits } from './limits.js';
+import { DEFAULT_BODY_LIMIT, installRateLimits } from './limits.js';
 import { aiDataRoutes } from './routes/aiData.js';
 import { analyticsRoutes } from './routes/analytics.js';
 import { dashboardRoutes } from './routes/dashboard.js';
@@ -59,7 +59,7 @@ function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOpt
 export async function buildApp({ db, config, clock = systemClock, logger = false }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy,
     // Bodies are taken as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },

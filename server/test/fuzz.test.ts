@@ -9,7 +9,7 @@ import { projectWithMember } from './projectFixture.js';
 /*
  * Bodies a hostile client might send to each write endpoint. Whatever the body, the answer is
  * never a 5xx, is the envelope, holds no stack trace or SQL, and a row is written exactly when the
- * answer is 201. A new write endpoint joins with one line in WRITE_ENDPOINTS.
+ * answer is 201. Bodies nested thousands of levels deep are among them. A new write endpoint joins with one line in WRITE_ENDPOINTS.
  */
 
 const BODIES_PER_ENDPOINT = 1000;
@@ -47,6 +47,15 @@ const hostileText = fc.oneof(
 /** Anything that may stand where a text belongs. */
 const anyValue = fc.oneof(hostileText, hostileText, fc.jsonValue({ maxDepth: 2 }));
 
+/** Arrays or objects nested up to 6,000 levels, alone or as one member of an otherwise valid body. */
+const nested = fc
+  .tuple(fc.integer({ min: 1, max: 6000 }), fc.boolean())
+  .map(([levels, objects]) =>
+    objects
+      ? `${'{"a":'.repeat(levels)}null${'}'.repeat(levels)}`
+      : `${'['.repeat(levels)}${']'.repeat(levels)}`,
+  );
+
 /** A body from nearly valid (one to three members replaced) to anything at all, as sent on the wire. */
 function bodies(valid: fc.Arbitrary<Record<string, unknown>>, fields: string[]): fc.Arbitrary<string> {
   const replaced = fc
@@ -61,6 +70,16 @@ function bodies(valid: fc.Arbitrary<Record<string, unknown>>, fields: string[]):
     { weight: 2, arbitrary: missing.map((body) => JSON.stringify(body)) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)) },
     { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
+    { weight: 1, arbitrary: nested },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(valid, fc.constantFrom(...fields), nested).map(([body, field, inner]) => {
+        const rest = JSON.stringify(
+          Object.fromEntries(Object.entries(body).filter(([key]) => key !== field)),
+        );
+        return `{${JSON.stringify(field)}:${inner}${rest === '{}' ? '}' : `,${rest.slice(1)}`}`;
+      }),
+    },
   );
 }
 

@@ -3,7 +3,7 @@ import { verifyDummy, verifyPassword } from '../auth/password.js';
 import { issueToken } from '../auth/tokens.js';
 import type { RouteDeps } from '../deps.js';
 import { fail, ok } from '../envelope.js';
-import { perAddressLimit } from '../limits.js';
+import { BODY_LIMITS, perAddressLimit } from '../limits.js';
 import { accountView } from '../users.js';
 
 interface LoginBody {
@@ -23,7 +23,11 @@ const bodySchema = {
 const REFUSED = 'Invalid phone number or password';
 
 export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle }: RouteDeps): void {
-  const options = { schema: { body: bodySchema }, config: perAddressLimit(config.rateLimits.login) };
+  const options = {
+    bodyLimit: BODY_LIMITS.login,
+    schema: { body: bodySchema },
+    config: perAddressLimit(config.rateLimits.login),
+  };
   app.post<{ Body: LoginBody }>('/api/login', options, async (request, reply) => {
     const { phone, password } = request.body;
 

@@ -7,6 +7,7 @@ import { writeTransaction } from '../db/writeTransaction.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
+import { BODY_LIMITS } from '../limits.js';
 import { creatorProject, idFromText, MAX_ID } from '../projectAccess.js';
 import { EMAIL_PATTERN, PHONE_PATTERN } from './register.js';
 
@@ -89,7 +90,7 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
   // Answers 200, not 201: the project detail screen accepts nothing else.
   app.post<{ Body: AddMemberBody }>(
     '/api/user/create',
-    { schema: { body: addSchema } },
+    { bodyLimit: BODY_LIMITS.memberAdd, schema: { body: addSchema } },
     async (request, reply) => {
       const body = request.body;
       const problem = refusal(body);
@@ -122,7 +123,7 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Params: { id: string }; Body: { userId: number } }>(
     '/api/project/detachUserFromProject/:id',
-    { schema: { body: detachSchema } },
+    { bodyLimit: BODY_LIMITS.memberDetach, schema: { body: detachSchema } },
     async (request) => {
       const user = signedInUser(request);
       const projectId = idFromText(request.params.id, 'Project id');

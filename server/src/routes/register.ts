@@ -4,7 +4,7 @@ import { isoAt } from '../clock.js';
 import { uniqueViolation } from '../db/errors.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
-import { perAddressLimit } from '../limits.js';
+import { BODY_LIMITS, perAddressLimit } from '../limits.js';
 import { hasVisibleCharacter } from '../text.js';
 import { accountView } from '../users.js';
 
@@ -52,7 +52,11 @@ function refusal(body: RegisterBody): string | undefined {
 export function registerRoutes(app: FastifyInstance, { db, clock, config }: RouteDeps): void {
   app.post<{ Body: RegisterBody }>(
     '/api/register',
-    { schema: { body: bodySchema }, config: perAddressLimit(config.rateLimits.register) },
+    {
+      bodyLimit: BODY_LIMITS.register,
+      schema: { body: bodySchema },
+      config: perAddressLimit(config.rateLimits.register),
+    },
     async (request, reply) => {
       const body = request.body;
       const problem = refusal(body);
