@@ -32,11 +32,15 @@ import { transactionRoutes } from './routes/transactions.js';
 import { HELMET_OPTIONS, setSecurityHeaders } from './securityHeaders.js';
 import { serveClient } from './static.js';
 import { refuseUnstorableText } from './text.js';
+import { CodeHasher } from './verification/codes.js';
+import { type CodeSender, codeSenderFor } from './verification/senders.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
   config: Config;
   clock?: Clock;
+  /** Delivers registration codes in place of the sender the settings choose (tests). */
+  codeSender?: CodeSender;
   /** Fastify logger settings; false for none. Request logs only ever hold method, path and address. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -56,7 +60,7 @@ function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOpt
   return { ...base, serializers: { ...base.serializers, ...serializers } };
 }
 
-export async function buildApp({ db, config, clock = systemClock, logger = false }: AppOptions) {
+export async function buildApp({ db, config, clock = systemClock, logger = false, codeSender }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger),
     bodyLimit: DEFAULT_BODY_LIMIT,
@@ -101,7 +105,14 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   const deps: RouteDeps = { db, clock, config, throttle: new LoginThrottle(db, clock) };
   loginRoutes(app, deps);
   logoutRoutes(app, deps);
-  registerRoutes(app, deps);
+  const sender = codeSender ?? codeSenderFor(config.phoneVerification);
+  const verification = sender && {
+    db,
+    clock,
+    sender,
+    hasher: new CodeHasher(config.phoneVerification.codeSecret),
+  };
+  registerRoutes(app, deps, verification);
   healthRoutes(app, deps);
 
   // Everything registered in this scope needs a valid bearer token.

@@ -44,6 +44,7 @@ const KIB = 1024;
 export const BODY_LIMITS = {
   login: 8 * KIB,
   register: 16 * KIB,
+  registerVerify: 1 * KIB,
   projectCreate: 16 * KIB,
   transactionCreate: 8 * KIB,
   memberAdd: 4 * KIB,

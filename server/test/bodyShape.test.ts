@@ -50,6 +50,7 @@ describeEachDatabase('bodies too deep or too large', (database) => {
   const ENDPOINTS = [
     '/api/login',
     '/api/register',
+    '/api/register/verify',
     '/api/logout',
     '/api/project/create',
     '/api/transaction/create',
@@ -85,6 +86,7 @@ describeEachDatabase('bodies too deep or too large', (database) => {
       const url = {
         login: '/api/login',
         register: '/api/register',
+        registerVerify: '/api/register/verify',
         projectCreate: '/api/project/create',
         transactionCreate: '/api/transaction/create',
         memberAdd: '/api/user/create',

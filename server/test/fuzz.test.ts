@@ -1,7 +1,9 @@
 import fc from 'fast-check';
 import type { Kysely } from 'kysely';
 import { expect, it } from 'vitest';
+import { isoAt } from '../src/clock.js';
 import type { Database } from '../src/db/schema.js';
+import { CODE_TTL_MS, CodeHasher } from '../src/verification/codes.js';
 import { describeEachDatabase } from './databases.js';
 import { addUser, FakeClock, HIGH_RATE_LIMITS, startApp } from './helpers.js';
 import { projectWithMember } from './projectFixture.js';
@@ -137,6 +139,8 @@ interface WriteEndpoint {
   rows: (db: Kysely<Database>) => Promise<number>;
   /** The status of a success (201 unless said otherwise). */
   success?: number;
+  /** Whether registrations wait for a code (the endpoint that takes the code back). */
+  verifying?: boolean;
 }
 
 const signedIn = async (db: Kysely<Database>, clock: FakeClock): Promise<Signed> => {
@@ -175,6 +179,46 @@ const memberBodies = ({ projectId }: Signed) =>
     ['name', 'phone', 'email', 'project_id'],
   );
 
+/** Registrations that wait for their code, made directly with the app's code key. */
+const CODES = {
+  sender: 'console' as const,
+  smsGatewayUrl: undefined,
+  smsGatewayToken: undefined,
+  codeSecret: 'fuzz-code-key-of-thirty-two-chars!',
+  codeLogFile: undefined,
+};
+const PENDING = Array.from({ length: 40 }, (_, i) => ({
+  phone: `065${String(1_000_000 + i).slice(-7)}`,
+  code: String(100_000 + i * 7),
+}));
+
+const pendingRegistrations = async (db: Kysely<Database>, clock: FakeClock) => {
+  const hasher = new CodeHasher(CODES.codeSecret);
+  const now = clock.now();
+  await db
+    .insertInto('pending_registrations')
+    .values(
+      PENDING.map(({ phone, code }) => ({
+        phone,
+        name: 'Pending Person',
+        email: `p${phone}@example.co.tz`,
+        password_hash: 'not-a-real-hash',
+        code_hash: hasher.hash(phone, code),
+        expires_at: isoAt(now + CODE_TTL_MS),
+        created_at: isoAt(now),
+      })),
+    )
+    .execute();
+};
+
+const verifyBodies = bodies(
+  fc.oneof(
+    fc.constantFrom(...PENDING),
+    fc.record({ phone, code: fc.integer({ min: 0, max: 999_999 }).map((n) => String(n).padStart(6, '0')) }),
+  ),
+  ['phone', 'code'],
+);
+
 const WRITE_ENDPOINTS: WriteEndpoint[] = [
   {
     url: '/api/login',
@@ -183,6 +227,13 @@ const WRITE_ENDPOINTS: WriteEndpoint[] = [
     setUp: (db) => Promise.all(ACCOUNTS.map((a) => addUser(db, a))),
   },
   { url: '/api/register', body: registerBodies, rows: rowsIn('users') },
+  {
+    url: '/api/register/verify',
+    body: verifyBodies,
+    rows: rowsIn('users'),
+    setUp: pendingRegistrations,
+    verifying: true,
+  },
   { url: '/api/project/create', setUp: signedIn, body: projectBodies, rows: rowsIn('projects') },
   { url: '/api/transaction/create', setUp: signedIn, body: transactionBodies, rows: rowsIn('transactions') },
   {
@@ -200,12 +251,19 @@ const LEAK =
 describeEachDatabase('fuzzed write bodies', (database) => {
   it.each(WRITE_ENDPOINTS)(
     '$url: no 5xx, only the envelope, a row only for a success',
-    async ({ url, body, rows, setUp, success = 201 }) => {
+    async ({ url, body, rows, setUp, success = 201, verifying = false }) => {
       const db = database().db;
       const clock = new FakeClock();
       const signed = (await setUp?.(db, clock)) as Signed | undefined;
       const bodyOf = typeof body === 'function' ? body(signed!) : body;
-      const { app } = await startApp(db, { clock, config: { rateLimits: HIGH_RATE_LIMITS } });
+      const { app } = await startApp(db, {
+        clock,
+        config: { rateLimits: HIGH_RATE_LIMITS },
+        ...(verifying && {
+          codeSender: { send: async () => {} },
+          config: { rateLimits: HIGH_RATE_LIMITS, phoneVerification: CODES },
+        }),
+      });
       const statuses = new Map<number, number>();
       const send = async (payload: string) => {
         const response = await app.inject({

@@ -7,6 +7,8 @@ import { describeEachDatabase } from './databases.js';
 /** Resolves with the first stdout match of `pattern`; rejects if the process ends first. */
 function waitForLine(child: ChildProcess, pattern: RegExp, output: string[]): Promise<RegExpMatchArray> {
   return new Promise((resolve, reject) => {
+    const already = output.join('').match(pattern);
+    if (already) resolve(already);
     child.stdout?.on('data', (chunk: Buffer) => {
       output.push(chunk.toString());
       const match = output.join('').match(pattern);
@@ -20,7 +22,7 @@ const post = (url: string, body: object) =>
   fetch(url, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
 
 describeEachDatabase('the server process', (database) => {
-  it('starts from another folder, announces its address, answers, and stops cleanly on SIGTERM', async () => {
+  it('starts from another folder, announces its address, registers through the code step, and stops cleanly on SIGTERM', async () => {
     const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src', 'main.ts')], {
       cwd: path.join(serverRoot, '..'),
       env: {
@@ -53,7 +55,11 @@ describeEachDatabase('the server process', (database) => {
       password,
       password_confirmation: password,
     });
-    expect(registered.status).toBe(201);
+    // The embedded quick start proves the phone with a code printed in the server's log.
+    expect(registered.status).toBe(202);
+    const [, code] = await waitForLine(child, /Verification code for 0655000111: (\d{6})/, output);
+    const verified = await post(`${url}/api/register/verify`, { phone: '0655000111', code: code! });
+    expect(verified.status).toBe(201);
     expect((await post(`${url}/api/login`, { phone: '0655000111', password })).status).toBe(201);
     if (database().kind === 'sqlite') {
       // The embedded database was empty, so it got the demo account.
