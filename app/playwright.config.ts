@@ -7,7 +7,10 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 // A port of this checkout's own (several checkouts may run their journeys at once), or E2E_PORT.
 const ownPort = 8200 + ([...import.meta.dirname].reduce((h, c) => (h * 31 + c.charCodeAt(0)) >>> 0, 7) % 700);
 const port = Number(process.env.E2E_PORT ?? ownPort);
-const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
+// Made once, by the main process: the workers, which load this file again, inherit it, and read
+// the codes the server sends from it (e2e/support.ts).
+process.env.ORVALA_E2E_DATA ??= mkdtempSync(path.join(tmpdir(), 'orvala-e2e-'));
+const dataDir = process.env.ORVALA_E2E_DATA;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -52,6 +55,9 @@ export default defineConfig({
       SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
       ORVALA_DEMO_PASSWORD: 'demo-pass-2026', // the password e2e/support.ts signs in with
       STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, 'dist'),
+      // Registrations prove the phone with a code from the server log; it also goes to this file.
+      PHONE_VERIFICATION: 'console',
+      PHONE_CODE_LOG_FILE: path.join(dataDir, 'codes.json'),
     },
   },
 });

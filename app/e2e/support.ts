@@ -1,3 +1,5 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 import { expect, type Page } from '@playwright/test';
 import { expectAccessible, expectHitAreas, SHOWN } from './accessibility';
 import { settled } from './settled';
@@ -7,6 +9,17 @@ export { NAMED_COLOURS, SHOWN } from './accessibility';
 export { settled } from './settled';
 
 export const DEMO_PHONE = '0712345678';
+
+/** The latest code the journeys' server sent to `phone` (its console sender also writes them to a file). */
+export async function codeSentTo(phone: string): Promise<string> {
+  const file = path.join(process.env.ORVALA_E2E_DATA ?? '', 'codes.json');
+  let code: string | undefined;
+  await expect(() => {
+    code = (JSON.parse(readFileSync(file, 'utf8')) as Record<string, string>)[phone];
+    expect(code).toMatch(/^\d{6}$/);
+  }).toPass({ timeout: 5000 });
+  return code!;
+}
 export const DEMO_PASSWORD = 'demo-pass-2026';
 
 /** The page's clock is Playwright's: it runs on its own, and the tests jump it ahead. */
