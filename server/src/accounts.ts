@@ -12,16 +12,22 @@ export interface NewAccount {
   password_hash: string;
 }
 
+interface Claims {
+  /** The password-less member the phone already is (added to a project before it registered). */
+  placeholder?: number | undefined;
+  /** A password-less member of another phone that was given this e-mail by whoever added it. */
+  emailHolder?: number | undefined;
+}
+
 /**
- * Refuses, with 409, a phone that has an account or an e-mail that belongs to another person. Gives
- * the id of the password-less member the phone already is (added to a project before it
- * registered), if it is one.
+ * Refuses, with 409, a phone that has an account or an e-mail that belongs to another account.
+ * An e-mail that someone typed for a password-less member of another phone blocks no one.
  */
 export async function placeholderFor(
   trx: Transaction<Database>,
   phone: string,
   email: string,
-): Promise<number | undefined> {
+): Promise<Claims> {
   const existing = await trx
     .selectFrom('users')
     .select(['id', 'password_hash'])
@@ -30,11 +36,12 @@ export async function placeholderFor(
   if (existing?.password_hash) throw new ApiError(409, PHONE_TAKEN);
   const emailOwner = await trx
     .selectFrom('users')
-    .select('id')
+    .select(['id', 'password_hash'])
     .where((eb) => eb(eb.fn('lower', ['email']), '=', email.toLowerCase()))
     .executeTakeFirst();
-  if (emailOwner && emailOwner.id !== existing?.id) throw new ApiError(409, EMAIL_TAKEN);
-  return existing?.id;
+  const other = emailOwner && emailOwner.id !== existing?.id ? emailOwner : undefined;
+  if (other?.password_hash) throw new ApiError(409, EMAIL_TAKEN);
+  return { placeholder: existing?.id, emailHolder: other?.id };
 }
 
 /**
@@ -46,7 +53,15 @@ export async function createAccount(
   account: NewAccount,
   now: string,
 ): Promise<number> {
-  const placeholder = await placeholderFor(trx, account.phone, account.email);
+  const { placeholder, emailHolder } = await placeholderFor(trx, account.phone, account.email);
+  if (emailHolder !== undefined) {
+    // The e-mail is the registering person's: the member it was typed for keeps only its phone.
+    await trx
+      .updateTable('users')
+      .set({ email: null, updated_at: now })
+      .where('id', '=', emailHolder)
+      .execute();
+  }
   const fields = {
     name: account.name,
     email: account.email,

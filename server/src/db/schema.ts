@@ -124,6 +124,14 @@ export interface VerificationSendsTable {
   sent_at: string;
 }
 
+/** One member added to a project: recent rows limit how many a user, or a project, adds. */
+export interface MemberAdditionsTable {
+  id: Generated<number>;
+  added_by: number;
+  project_id: number;
+  added_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -136,6 +144,7 @@ export interface Database {
   data_version: DataVersionTable;
   pending_registrations: PendingRegistrationsTable;
   verification_sends: VerificationSendsTable;
+  member_additions: MemberAdditionsTable;
 }
 
 /** A single row: the count of changes to what transaction lists show (kept by triggers). */
