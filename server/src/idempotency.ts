@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely, Transaction } from 'kysely';
+import { type Kysely, sql, type Transaction } from 'kysely';
 import { signedInUser } from './auth/bearer.js';
 import { type Clock, isoAt } from './clock.js';
+import { kindOf } from './db/connect.js';
 import { uniqueViolation } from './db/errors.js';
 import type { Database, User } from './db/schema.js';
 import { writeTransaction } from './db/writeTransaction.js';
@@ -107,6 +108,12 @@ export async function createOnce(
   try {
     outcome = await writeTransaction(db, async (trx) => {
       if (key !== undefined) {
+        // Requests with one key take turns (SQLite's BEGIN IMMEDIATE already makes every write take
+        // its turn): a second one then finds the first one's answer, instead of running its work
+        // against what the first one wrote and being refused, say as already a member.
+        if (kindOf(db) === 'postgres') {
+          await sql`select pg_advisory_xact_lock(hashtext(${`idempotency:${user.id}:${key}`}))`.execute(trx);
+        }
         // The user's keys that have run out are of no further use (and free for reuse).
         await trx
           .deleteFrom('idempotency_keys')
