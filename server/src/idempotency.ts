@@ -150,3 +150,59 @@ export async function createOnce(
   if ('fingerprint' in outcome) return replay(reply, outcome, expected);
   return reply.code(outcome.statusCode).send(outcome.body);
 }
+
+/**
+ * A registration's Idempotency-Key. Registration has no signed-in user, so its answer is kept with
+ * the account it made (found again by phone). The fingerprint covers the route and the given
+ * fields, never a password.
+ */
+export interface RegistrationKey {
+  key: string;
+  fingerprint: string;
+}
+
+export function registrationKey(
+  request: FastifyRequest,
+  fields: Record<string, string>,
+): RegistrationKey | undefined {
+  const key = keyOf(request);
+  if (key === undefined) return undefined;
+  const what = { route: request.routeOptions.url, ...fields };
+  return { key, fingerprint: createHash('sha256').update(canonical(what)).digest('hex') };
+}
+
+/** The first answer to this key, sent again, when the phone's account was made with it. */
+export async function replayRegistration(
+  db: Kysely<Database>,
+  clock: Clock,
+  reply: FastifyReply,
+  phone: string,
+  registration: RegistrationKey,
+): Promise<FastifyReply | undefined> {
+  const user = await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
+  if (!user) return undefined;
+  const since = isoAt(clock.now() - IDEMPOTENCY_WINDOW_MS);
+  const stored = await storedAnswer(db, user.id, registration.key, since);
+  return stored ? replay(reply, stored, registration.fingerprint) : undefined;
+}
+
+/** Keeps the answer of the registration that made `userId`, in its transaction. */
+export async function keepRegistrationAnswer(
+  trx: Transaction<Database>,
+  userId: number,
+  registration: RegistrationKey,
+  answer: Answer,
+  now: string,
+): Promise<void> {
+  await trx
+    .insertInto('idempotency_keys')
+    .values({
+      user_id: userId,
+      key: registration.key,
+      fingerprint: registration.fingerprint,
+      status_code: answer.statusCode,
+      response_body: JSON.stringify(answer.body),
+      created_at: now,
+    })
+    .execute();
+}

@@ -1,11 +1,19 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { Transaction } from 'kysely';
 import { createAccount, EMAIL_TAKEN, PHONE_TAKEN } from '../accounts.js';
 import { hashPassword } from '../auth/password.js';
 import { isoAt } from '../clock.js';
 import { uniqueViolation } from '../db/errors.js';
+import type { Database } from '../db/schema.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
+import {
+  keepRegistrationAnswer,
+  type RegistrationKey,
+  registrationKey,
+  replayRegistration,
+} from '../idempotency.js';
 import { BODY_LIMITS, perAddressLimit } from '../limits.js';
 import { hasVisibleCharacter } from '../text.js';
 import { accountView } from '../users.js';
@@ -82,9 +90,24 @@ export function registerRoutes(
   const { db, clock, config } = deps;
   const limit = perAddressLimit(config.rateLimits.register);
 
-  const created = async (userId: number) => {
-    const user = await db.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
-    return ok('Registration successful', { user: accountView(user) });
+  /** The 201 for the account just made, kept with the request's Idempotency-Key if it has one. */
+  const created = async (trx: Transaction<Database>, userId: number, key: RegistrationKey | undefined) => {
+    const user = await trx.selectFrom('users').selectAll().where('id', '=', userId).executeTakeFirstOrThrow();
+    const answer = { statusCode: 201, body: ok('Registration successful', { user: accountView(user) }) };
+    if (key) await keepRegistrationAnswer(trx, userId, key, answer, isoAt(clock.now()));
+    return answer;
+  };
+
+  /** A refusal after the account was made by an earlier request with this key is that request's answer. */
+  const replayOr = async (
+    reply: FastifyReply,
+    phone: string,
+    key: RegistrationKey | undefined,
+    error: unknown,
+  ) => {
+    const replayed = key && (await replayRegistration(db, clock, reply, phone, key));
+    if (replayed) return replayed;
+    throw asConflict(error);
   };
 
   app.post<{ Body: RegisterBody }>(
@@ -94,6 +117,9 @@ export function registerRoutes(
       const body = request.body;
       const problem = refusal(body);
       if (problem) throw new ApiError(422, problem);
+      const key = registrationKey(request, { name: body.name, email: body.email, phone: body.phone });
+      const replayed = key && (await replayRegistration(db, clock, reply, body.phone, key));
+      if (replayed) return replayed;
 
       const account = {
         name: body.name.trim(),
@@ -112,10 +138,12 @@ export function registerRoutes(
             }),
           );
         }
-        const userId = await writeTransaction(db, (trx) => createAccount(trx, account, isoAt(clock.now())));
-        return reply.code(201).send(await created(userId));
+        const answer = await writeTransaction(db, async (trx) =>
+          created(trx, await createAccount(trx, account, isoAt(clock.now())), key),
+        );
+        return reply.code(answer.statusCode).send(answer.body);
       } catch (error) {
-        throw asConflict(error);
+        return replayOr(reply, body.phone, key, error);
       }
     },
   );
@@ -130,13 +158,18 @@ export function registerRoutes(
       }
       if (!CODE_PATTERN.test(code)) throw new ApiError(422, 'Please enter the 6-digit code');
       if (!verification) throw new ApiError(404, 'Phone numbers are not verified on this server');
-      let userId: number;
+      const key = registrationKey(request, { phone });
+      const replayed = key && (await replayRegistration(db, clock, reply, phone, key));
+      if (replayed) return replayed;
+      let answer: Awaited<ReturnType<typeof created>> | undefined;
       try {
-        userId = await confirmCode(verification, phone, code);
+        await confirmCode(verification, phone, code, async (trx, userId) => {
+          answer = await created(trx, userId, key);
+        });
       } catch (error) {
-        throw asConflict(error);
+        return replayOr(reply, phone, key, error);
       }
-      return reply.code(201).send(await created(userId));
+      return reply.code(201).send(answer!.body);
     },
   );
 }

@@ -1,4 +1,4 @@
-import type { Kysely } from 'kysely';
+import type { Kysely, Transaction } from 'kysely';
 import { createAccount, type NewAccount, placeholderFor } from '../accounts.js';
 import { type Clock, isoAt } from '../clock.js';
 import { kindOf } from '../db/connect.js';
@@ -92,7 +92,13 @@ type Outcome = { userId: number } | { wrong: number } | { refused: ApiError };
  * Makes the account of a pending registration whose code is given back, with any memberships
  * prepared for the phone. A wrong code counts as a try; after MAX_TRIES the code is void.
  */
-export async function confirmCode(v: Verification, phone: string, code: string): Promise<number> {
+export async function confirmCode(
+  v: Verification,
+  phone: string,
+  code: string,
+  /** Runs in the transaction that made the account. */
+  afterCreate?: (trx: Transaction<Database>, userId: number) => Promise<void>,
+): Promise<number> {
   const now = v.clock.now();
   const outcome = await writeTransaction(v.db, async (trx): Promise<Outcome> => {
     let query = trx.selectFrom('pending_registrations').selectAll().where('phone', '=', phone);
@@ -113,6 +119,7 @@ export async function confirmCode(v: Verification, phone: string, code: string):
       return { wrong: MAX_TRIES - pending.failed_tries - 1 };
     }
     const userId = await createAccount(trx, pending, isoAt(now));
+    await afterCreate?.(trx, userId);
     await trx.deleteFrom('pending_registrations').where('phone', '=', phone).execute();
     return { userId };
   });
