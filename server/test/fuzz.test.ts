@@ -1,11 +1,10 @@
 import fc from 'fast-check';
 import type { Kysely } from 'kysely';
 import { expect, it } from 'vitest';
-import { isoAt } from '../src/clock.js';
 import type { Database } from '../src/db/schema.js';
-import { CODE_TTL_MS, CodeHasher } from '../src/verification/codes.js';
 import { describeEachDatabase } from './databases.js';
 import { addUser, FakeClock, HIGH_RATE_LIMITS, startApp } from './helpers.js';
+import { CODES, PENDING, pendingRegistrations } from './pendingFixture.js';
 import { projectWithMember } from './projectFixture.js';
 
 /*
@@ -178,38 +177,6 @@ const memberBodies = ({ projectId }: Signed) =>
       .map((member) => ({ ...member, email: `m${member.phone}@example.co.tz` })),
     ['name', 'phone', 'email', 'project_id'],
   );
-
-/** Registrations that wait for their code, made directly with the app's code key. */
-const CODES = {
-  sender: 'console' as const,
-  smsGatewayUrl: undefined,
-  smsGatewayToken: undefined,
-  codeSecret: 'fuzz-code-key-of-thirty-two-chars!',
-  codeLogFile: undefined,
-};
-const PENDING = Array.from({ length: 40 }, (_, i) => ({
-  phone: `065${String(1_000_000 + i).slice(-7)}`,
-  code: String(100_000 + i * 7),
-}));
-
-const pendingRegistrations = async (db: Kysely<Database>, clock: FakeClock) => {
-  const hasher = new CodeHasher(CODES.codeSecret);
-  const now = clock.now();
-  await db
-    .insertInto('pending_registrations')
-    .values(
-      PENDING.map(({ phone, code }) => ({
-        phone,
-        name: 'Pending Person',
-        email: `p${phone}@example.co.tz`,
-        password_hash: 'not-a-real-hash',
-        code_hash: hasher.hash(phone, code),
-        expires_at: isoAt(now + CODE_TTL_MS),
-        created_at: isoAt(now),
-      })),
-    )
-    .execute();
-};
 
 const verifyBodies = bodies(
   fc.oneof(

@@ -1,30 +1,16 @@
 import { once } from 'node:events';
 import { createServer, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { CODE_TTL_MS, MAX_TRIES } from '../src/verification/codes.js';
 import { CODE_EXPIRED, TOO_MANY_TRIES, wrongCode } from '../src/verification/pending.js';
-import { type CodeSender, codeText, smsSender } from '../src/verification/senders.js';
+import { codeText } from '../src/verification/senders.js';
 import { describeEachDatabase } from './databases.js';
 import { addUser, FakeClock, login, MINUTE, registration, startApp, uniquePhone } from './helpers.js';
+import { Inbox } from './inbox.js';
 import { addProject } from './projectFixture.js';
 
 const PASSWORD = 'kanga-print-7';
-
-/** Keeps each phone's codes, newest last, in place of a real phone. */
-class Inbox implements CodeSender {
-  readonly codes = new Map<string, string[]>();
-  failing = false;
-  async send(phone: string, code: string) {
-    if (this.failing) throw new Error('no network');
-    this.codes.set(phone, [...(this.codes.get(phone) ?? []), code]);
-  }
-  latest(phone: string): string {
-    const code = this.codes.get(phone)?.at(-1);
-    if (!code) throw new Error(`no code was sent to ${phone}`);
-    return code;
-  }
-}
 
 const HOUR = 60 * MINUTE;
 
@@ -277,113 +263,5 @@ describeEachDatabase('registration without verification', (database) => {
       payload: { phone: body.phone, code: '123456' },
     });
     expect(verify.statusCode).toBe(404);
-  });
-});
-
-describe('the SMS gateway sender', () => {
-  const calls: number[] = [];
-  let answers: ('ok' | 'error' | 'silent')[] = [];
-  let url = '';
-  const gateway = createServer((request, response) => {
-    calls.push(request.method === 'POST' ? 1 : 0);
-    request.resume();
-    const answer = answers.shift() ?? 'ok';
-    if (answer === 'ok') response.writeHead(200).end();
-    else if (answer === 'error') response.writeHead(500).end();
-    // 'silent' never answers: the sender's time-out ends the attempt.
-  });
-
-  beforeAll(async () => {
-    gateway.listen(0, '127.0.0.1');
-    await once(gateway, 'listening');
-    url = `http://127.0.0.1:${(gateway.address() as AddressInfo).port}/`;
-  });
-  afterAll(() => {
-    gateway.closeAllConnections();
-    gateway.close();
-  });
-
-  it.each([
-    ['answers at once', ['ok'], 1, true],
-    ['fails once, then answers', ['error', 'ok'], 2, true],
-    ['does not answer in time, then answers', ['silent', 'ok'], 2, true],
-    ['fails twice', ['error', 'error'], 2, false],
-  ] as const)('a gateway that %s', async (_case, script, attempts, delivered) => {
-    calls.length = 0;
-    answers = [...script];
-    const sending = smsSender(url, 'token', 200).send('0712345678', '123456');
-    if (delivered) await expect(sending).resolves.toBeUndefined();
-    else await expect(sending).rejects.toThrow('500');
-    expect(calls).toHaveLength(attempts);
-  });
-});
-
-describeEachDatabase('Idempotency-Key on registration', (database) => {
-  const db = () => database().db;
-  const withKey = (key: string) => ({ 'idempotency-key': key });
-
-  it.each([
-    ['one after the other', false],
-    ['at the same moment', true],
-  ])('gives a retry with the key, %s, the first 201 rather than 409', async (_case, together) => {
-    const { app } = await startApp(db());
-    const body = registration(PASSWORD);
-    const send = () =>
-      app.inject({
-        method: 'POST',
-        url: '/api/register',
-        headers: withKey(`reg-${body.phone}`),
-        payload: body,
-      });
-    const answers = together ? await Promise.all([send(), send()]) : [await send(), await send()];
-    expect(answers.map((a) => a.statusCode)).toEqual([201, 201]);
-    expect(answers[0]!.json()).toEqual(answers[1]!.json());
-    const rows = await db().selectFrom('users').select('id').where('phone', '=', body.phone).execute();
-    expect(rows).toHaveLength(1);
-    // Without the key a second registration of the phone is what it always was.
-    expect((await app.inject({ method: 'POST', url: '/api/register', payload: body })).statusCode).toBe(409);
-  });
-
-  it('gives a retry of the code step with the key the first 201, though the code is used up', async () => {
-    const inbox = new Inbox();
-    const { app } = await startApp(db(), { codeSender: inbox });
-    const body = registration(PASSWORD);
-    await app.inject({ method: 'POST', url: '/api/register', payload: body });
-    const verify = (headers: Record<string, string>) =>
-      app.inject({
-        method: 'POST',
-        url: '/api/register/verify',
-        headers,
-        payload: { phone: body.phone, code: inbox.latest(body.phone) },
-      });
-    const first = await verify(withKey('verify-1'));
-    expect(first.statusCode).toBe(201);
-    const retry = await verify(withKey('verify-1'));
-    expect(retry.statusCode).toBe(201);
-    expect(retry.json()).toEqual(first.json());
-    expect(retry.headers['idempotent-replayed']).toBe('true');
-    expect((await verify({})).json().message).toBe(CODE_EXPIRED);
-    const kept = await db()
-      .selectFrom('idempotency_keys')
-      .selectAll()
-      .where('key', '=', 'verify-1')
-      .execute();
-    expect(JSON.stringify(kept)).not.toContain(PASSWORD);
-  });
-
-  it('refuses the key sent again with other fields', async () => {
-    const { app } = await startApp(db());
-    const body = registration(PASSWORD);
-    const key = withKey(`reuse-${body.phone}`);
-    expect(
-      (await app.inject({ method: 'POST', url: '/api/register', headers: key, payload: body })).statusCode,
-    ).toBe(201);
-    const other = await app.inject({
-      method: 'POST',
-      url: '/api/register',
-      headers: key,
-      payload: { ...body, name: 'Another Name' },
-    });
-    expect(other.statusCode).toBe(422);
   });
 });
