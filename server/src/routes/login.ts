@@ -32,8 +32,9 @@ export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle 
     const { phone, password } = request.body;
 
     // The attempt is counted before its password is checked.
-    const waitMs = await throttle.admit(phone);
-    if (waitMs > 0) {
+    const admitted = await throttle.admit(phone);
+    if ('waitMs' in admitted) {
+      const { waitMs } = admitted;
       const minutes = Math.ceil(waitMs / 60_000);
       reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
       return reply
@@ -55,7 +56,7 @@ export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle 
       return reply.code(401).send(fail(REFUSED));
     }
 
-    await throttle.clear(phone);
+    await throttle.forgiveUpTo(phone, admitted.attempt);
     const { token, expiresAt } = await issueToken(db, clock, user.id, config.tokenTtlDays);
     return reply.code(201).send(
       ok('Login successful', {
