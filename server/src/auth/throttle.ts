@@ -61,6 +61,10 @@ export class LoginThrottle {
 
   /** After the successful `attempt`: it and the attempts counted before it no longer count. */
   async forgiveUpTo(phone: string, attempt: number): Promise<void> {
-    await this.db.deleteFrom('login_failures').where('phone', '=', phone).where('id', '<=', attempt).execute();
+    await this.db
+      .deleteFrom('login_failures')
+      .where('phone', '=', phone)
+      .where('id', '<=', attempt)
+      .execute();
   }
 }
