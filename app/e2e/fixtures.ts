@@ -16,6 +16,8 @@ export interface JourneyServer {
   field: FieldServer;
   /** The path of a stored session of the demo account on this server, made on first use. */
   signedInState(): Promise<string>;
+  /** Where the server writes the latest code it sent to each phone (e2e/support.ts codeSentTo). */
+  codesFile: string;
 }
 
 /** The servers of a worker: one for each journey file, so every file starts from the seeded data. */
@@ -91,6 +93,9 @@ async function startServer(browser: Browser, name: string) {
       CORS_ORIGINS: ['capacitor://localhost', 'https://localhost', 'http://localhost', field.origin].join(
         ',',
       ),
+      // Registrations prove the phone with a code from the server log; it also goes to this file.
+      PHONE_VERIFICATION: 'console',
+      PHONE_CODE_LOG_FILE: path.join(dataDir, 'codes.json'),
     },
   });
   let errors = '';
@@ -113,6 +118,7 @@ async function startServer(browser: Browser, name: string) {
       baseURL,
       port,
       field,
+      codesFile: path.join(dataDir, 'codes.json'),
       signedInState() {
         stored ??= signInOnce(browser, baseURL, path.join(dataDir, 'signed-in.json'));
         return stored;

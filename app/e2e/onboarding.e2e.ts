@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkShown, closeDialog, DEMO_PHONE, openApp, passSplash, settled, shot } from './support';
+import {
+  checkShown,
+  closeDialog,
+  codeSentTo,
+  DEMO_PHONE,
+  expectMessage,
+  openApp,
+  passSplash,
+  settled,
+  shot,
+} from './support';
 
 const topBarBrand = (page: Page) => page.locator('.onb-topbar-brand');
 const currentBar = (page: Page) => page.locator('.onb-slide:not([aria-hidden="true"]) .onb-bar-current');
@@ -79,7 +89,10 @@ test('the back arrow on the first page opens the sign-up form; back returns to t
   await expect(page.getByText('Welcome Back!')).toBeVisible();
 });
 
-test('a new user registers, sees the success dialog and signs in with the new account', async ({ page }) => {
+test('a new user registers, gives back the code sent to the phone, sees the success dialog and signs in', async ({
+  page,
+  server,
+}) => {
   const phone = `06${String(Date.now()).slice(-8)}`;
   const password = 'mavuno-2026';
   await openOnboarding(page, '0700000000');
@@ -125,6 +138,22 @@ test('a new user registers, sees the success dialog and signs in with the new ac
   await expect(form.getByLabel('Password', { exact: true })).toHaveAttribute('type', 'text');
   await expect(form.getByLabel('Confirm Password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Create Account' }).click();
+
+  // The server sent a code to the phone: the code step opens below the form.
+  await expect(page.getByRole('button', { name: 'Resend code in 60 s' })).toBeDisabled();
+  await expectMessage(page, `A verification code was sent to ${phone}`);
+  await page.getByRole('button', { name: 'Verify Code' }).click();
+  await expect(page.getByText('Please enter the verification code')).toBeVisible();
+  await page.clock.runFor(60_000);
+  const resend = page.getByRole('button', { name: 'Resend code', exact: true });
+  await expect(resend).toBeEnabled();
+  await resend.click();
+  await expect(page.getByRole('button', { name: 'Resend code in 60 s' })).toBeDisabled();
+  await expectMessage(page, `A verification code was sent to ${phone}`);
+  await form.getByLabel('Verification Code').fill(await codeSentTo(server.codesFile, phone));
+  await shot(page, 'signup-code');
+  await checkShown(page, 'the sign-up screen with its code step');
+  await page.getByRole('button', { name: 'Verify Code' }).click();
 
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Success!');

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
 import { expectAccessible, expectHitAreas, SHOWN } from './accessibility';
 import { settled } from './settled';
@@ -7,6 +8,16 @@ export { NAMED_COLOURS, SHOWN } from './accessibility';
 export { settled } from './settled';
 
 export const DEMO_PHONE = '0712345678';
+
+/** The latest code a journey server sent to `phone` (its console sender also writes them to its `codesFile`). */
+export async function codeSentTo(codesFile: string, phone: string): Promise<string> {
+  let code: string | undefined;
+  await expect(() => {
+    code = (JSON.parse(readFileSync(codesFile, 'utf8')) as Record<string, string>)[phone];
+    expect(code).toMatch(/^\d{6}$/);
+  }).toPass({ timeout: 5000 });
+  return code!;
+}
 export const DEMO_PASSWORD = 'demo-pass-2026';
 
 /** The page's clock is Playwright's: it runs on its own, and the tests jump it ahead. */

@@ -14,7 +14,7 @@ import type { RouteDeps } from './deps.js';
 import { fail } from './envelope.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
 import { compressJsonAnswers } from './jsonCompression.js';
-import { installRateLimits } from './limits.js';
+import { DEFAULT_BODY_LIMIT, installRateLimits } from './limits.js';
 import { aiDataRoutes } from './routes/aiData.js';
 import { analyticsRoutes } from './routes/analytics.js';
 import { dashboardRoutes } from './routes/dashboard.js';
@@ -32,11 +32,15 @@ import { transactionRoutes } from './routes/transactions.js';
 import { HELMET_OPTIONS, setSecurityHeaders } from './securityHeaders.js';
 import { serveClient } from './static.js';
 import { refuseUnstorableText } from './text.js';
+import { CodeHasher } from './verification/codes.js';
+import { type CodeSender, codeSenderFor } from './verification/senders.js';
 
 export interface AppOptions {
   db: Kysely<Database>;
   config: Config;
   clock?: Clock;
+  /** Delivers registration codes in place of the sender the settings choose (tests). */
+  codeSender?: CodeSender;
   /** Fastify logger settings; false for none. Request logs only ever hold method, path and address. */
   logger?: FastifyServerOptions['logger'];
 }
@@ -72,10 +76,10 @@ function loggerOptions(logger: FastifyServerOptions['logger']): FastifyServerOpt
   return { ...base, serializers: { ...base.serializers, ...serializers } };
 }
 
-export async function buildApp({ db, config, clock = systemClock, logger = false }: AppOptions) {
+export async function buildApp({ db, config, clock = systemClock, logger = false, codeSender }: AppOptions) {
   const app: FastifyInstance = Fastify({
     logger: loggerOptions(logger),
-    bodyLimit: 1024 * 1024,
+    bodyLimit: DEFAULT_BODY_LIMIT,
     trustProxy: config.trustProxy,
     // Bodies are taken as sent: a number where a text belongs is refused, not converted.
     ajv: { customOptions: { coerceTypes: false } },
@@ -117,7 +121,14 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   const deps: RouteDeps = { db, clock, config, throttle: new LoginThrottle(db, clock) };
   loginRoutes(app, deps);
   logoutRoutes(app, deps);
-  registerRoutes(app, deps);
+  const sender = codeSender ?? codeSenderFor(config.phoneVerification);
+  const verification = sender && {
+    db,
+    clock,
+    sender,
+    hasher: new CodeHasher(config.phoneVerification.codeSecret),
+  };
+  registerRoutes(app, deps, verification);
   healthRoutes(app, deps);
 
   // Everything registered in this scope needs a valid bearer token.

@@ -19,6 +19,25 @@ export type TrustProxy = boolean | string[];
 export type SeedChoice = 'demo' | 'none';
 
 const SEED_CHOICES: readonly SeedChoice[] = ['demo', 'none'];
+/** How registration proves the phone: a code in the server log, by SMS, or not at all. */
+export type CodeSenderKind = 'console' | 'sms' | 'off';
+
+export interface PhoneVerificationSettings {
+  sender: CodeSenderKind;
+  /** The SMS gateway's address and bearer token (sender 'sms' only). */
+  smsGatewayUrl: string | undefined;
+  smsGatewayToken: string | undefined;
+  /** Key of the codes' HMAC; a random one per process when unset (a restart voids pending codes). */
+  codeSecret: string | undefined;
+  /** Tests only: the console sender also writes each phone's latest code, as JSON, to this file. */
+  codeLogFile: string | undefined;
+}
+
+/** How many members one user, and one project, may be given an hour. */
+export interface MemberAddLimits {
+  perUser: number;
+  perProject: number;
+}
 
 export interface Config {
   port: number;
@@ -40,6 +59,8 @@ export interface Config {
   trustProxy: TrustProxy;
   /** Origins other than the server's own that may call the API from a browser (the phone shells). */
   corsOrigins: string[];
+  phoneVerification: PhoneVerificationSettings;
+  memberAddLimits: MemberAddLimits;
 }
 
 /** The origins the Capacitor shells load the client from (iOS, Android, Android without https). */
@@ -91,6 +112,44 @@ function seedSetting(env: Env): SeedChoice {
   return choice;
 }
 
+// Phone verification and member-addition limits.
+const CODE_SENDERS: CodeSenderKind[] = ['console', 'sms', 'off'];
+
+function phoneVerificationSettings(env: Env): PhoneVerificationSettings {
+  const raw = textSetting(env, 'PHONE_VERIFICATION')?.trim().toLowerCase() ?? 'console';
+  if (!CODE_SENDERS.includes(raw as CodeSenderKind)) {
+    throw new Error(`PHONE_VERIFICATION must be one of ${CODE_SENDERS.join(', ')}, got "${raw}"`);
+  }
+  const sender = raw as CodeSenderKind;
+  const smsGatewayUrl = textSetting(env, 'SMS_GATEWAY_URL');
+  const smsGatewayToken = textSetting(env, 'SMS_GATEWAY_TOKEN');
+  if (sender === 'sms') {
+    if (smsGatewayUrl === undefined || !/^https?:\/\/[^\s]+$/.test(smsGatewayUrl)) {
+      throw new Error('PHONE_VERIFICATION=sms needs SMS_GATEWAY_URL, an http:// or https:// address');
+    }
+    if (smsGatewayToken === undefined) throw new Error('PHONE_VERIFICATION=sms needs SMS_GATEWAY_TOKEN');
+  }
+  const codeSecret = textSetting(env, 'PHONE_CODE_SECRET');
+  if (codeSecret !== undefined && codeSecret.length < 32) {
+    throw new Error('PHONE_CODE_SECRET must be at least 32 characters long');
+  }
+  const codeLogFile = textSetting(env, 'PHONE_CODE_LOG_FILE');
+  return {
+    sender,
+    smsGatewayUrl,
+    smsGatewayToken,
+    codeSecret,
+    codeLogFile: codeLogFile === undefined ? undefined : fromServerRoot(codeLogFile),
+  };
+}
+
+function memberAddLimits(env: Env): MemberAddLimits {
+  return {
+    perUser: integerSetting(env, 'MEMBER_ADD_LIMIT', 30, 1, 1_000_000),
+    perProject: integerSetting(env, 'PROJECT_MEMBER_ADD_LIMIT', 30, 1, 1_000_000),
+  };
+}
+
 export function loadConfig(env: Env = process.env): Config {
   const databaseUrl = textSetting(env, 'DATABASE_URL');
   if (databaseUrl !== undefined && !/^postgres(ql)?:\/\//.test(databaseUrl)) {
@@ -118,5 +177,7 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trustProxy: trustProxySetting(env),
     corsOrigins,
+    phoneVerification: phoneVerificationSettings(env),
+    memberAddLimits: memberAddLimits(env),
   };
 }

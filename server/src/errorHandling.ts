@@ -51,6 +51,9 @@ const BUSY_RETRY_AFTER_SECONDS = '1';
 export function installErrorHandler(app: FastifyInstance): void {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     if (error instanceof ApiError) {
+      if (error.retryAfterSeconds !== undefined) {
+        reply.header('retry-after', String(Math.max(1, Math.ceil(error.retryAfterSeconds))));
+      }
       return reply.code(error.statusCode).send(fail(error.message));
     }
     if (error.validation) {

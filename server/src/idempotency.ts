@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Kysely, Transaction } from 'kysely';
+import { type Kysely, sql, type Transaction } from 'kysely';
 import { signedInUser } from './auth/bearer.js';
 import { type Clock, isoAt } from './clock.js';
+import { kindOf } from './db/connect.js';
 import { uniqueViolation } from './db/errors.js';
 import type { Database, User } from './db/schema.js';
 import { writeTransaction } from './db/writeTransaction.js';
@@ -107,6 +108,12 @@ export async function createOnce(
   try {
     outcome = await writeTransaction(db, async (trx) => {
       if (key !== undefined) {
+        // Requests with one key take turns (SQLite's BEGIN IMMEDIATE already makes every write take
+        // its turn): a second one then finds the first one's answer, instead of running its work
+        // against what the first one wrote and being refused, say as already a member.
+        if (kindOf(db) === 'postgres') {
+          await sql`select pg_advisory_xact_lock(hashtext(${`idempotency:${user.id}:${key}`}))`.execute(trx);
+        }
         // The user's keys that have run out are of no further use (and free for reuse).
         await trx
           .deleteFrom('idempotency_keys')
@@ -142,4 +149,60 @@ export async function createOnce(
 
   if ('fingerprint' in outcome) return replay(reply, outcome, expected);
   return reply.code(outcome.statusCode).send(outcome.body);
+}
+
+/**
+ * A registration's Idempotency-Key. Registration has no signed-in user, so its answer is kept with
+ * the account it made (found again by phone). The fingerprint covers the route and the given
+ * fields, never a password.
+ */
+export interface RegistrationKey {
+  key: string;
+  fingerprint: string;
+}
+
+export function registrationKey(
+  request: FastifyRequest,
+  fields: Record<string, string>,
+): RegistrationKey | undefined {
+  const key = keyOf(request);
+  if (key === undefined) return undefined;
+  const what = { route: request.routeOptions.url, ...fields };
+  return { key, fingerprint: createHash('sha256').update(canonical(what)).digest('hex') };
+}
+
+/** The first answer to this key, sent again, when the phone's account was made with it. */
+export async function replayRegistration(
+  db: Kysely<Database>,
+  clock: Clock,
+  reply: FastifyReply,
+  phone: string,
+  registration: RegistrationKey,
+): Promise<FastifyReply | undefined> {
+  const user = await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
+  if (!user) return undefined;
+  const since = isoAt(clock.now() - IDEMPOTENCY_WINDOW_MS);
+  const stored = await storedAnswer(db, user.id, registration.key, since);
+  return stored ? replay(reply, stored, registration.fingerprint) : undefined;
+}
+
+/** Keeps the answer of the registration that made `userId`, in its transaction. */
+export async function keepRegistrationAnswer(
+  trx: Transaction<Database>,
+  userId: number,
+  registration: RegistrationKey,
+  answer: Answer,
+  now: string,
+): Promise<void> {
+  await trx
+    .insertInto('idempotency_keys')
+    .values({
+      user_id: userId,
+      key: registration.key,
+      fingerprint: registration.fingerprint,
+      status_code: answer.statusCode,
+      response_body: JSON.stringify(answer.body),
+      created_at: now,
+    })
+    .execute();
 }

@@ -34,3 +34,23 @@ export async function installRateLimits(app: FastifyInstance, limits: RateLimits
 export function perAddressLimit(max: number) {
   return { rateLimit: { max, timeWindow: MINUTE_MS } };
 }
+
+const KIB = 1024;
+
+/**
+ * The largest body each write takes, in bytes: room for its longest fields written out in
+ * multi-byte characters, and no more. A larger body is refused with 413 before it is parsed.
+ */
+export const BODY_LIMITS = {
+  login: 8 * KIB,
+  register: 16 * KIB,
+  registerVerify: 1 * KIB,
+  projectCreate: 16 * KIB,
+  transactionCreate: 8 * KIB,
+  memberAdd: 4 * KIB,
+  memberDetach: 1 * KIB,
+  logout: 1 * KIB,
+} as const;
+
+/** For any route that sets none: the largest of the above. */
+export const DEFAULT_BODY_LIMIT = Math.max(...Object.values(BODY_LIMITS));

@@ -3,10 +3,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { isBusyError } from '../src/db/busy.js';
+import { isBusyError, SqliteLockWaits } from '../src/db/busy.js';
 import { type DatabaseHandle, openSqlite } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { addUser, login, registration, startApp } from './helpers.js';
+import { addUser, HIGH_RATE_LIMITS, login, registration, startApp } from './helpers.js';
 
 const PASSWORD = 'mnazi-mmoja-31';
 
@@ -74,6 +74,37 @@ describe('a SQLite file whose write lock another connection holds', () => {
     const again = await app.inject({ method: 'POST', url: '/api/register', payload: registration(PASSWORD) });
     expect(again.statusCode).toBe(201);
     expect((await login(app, phone, PASSWORD)).status).toBe(201);
+  });
+
+  it('lets one write wait for a lock held elsewhere, and refuses the writes queued behind it at once', async () => {
+    const waits = new SqliteLockWaits(100);
+    const second = openSqlite(path.join(dir, 'busy.sqlite'), 100, waits);
+    const { app } = await startApp(second.db, { config: { rateLimits: HIGH_RATE_LIMITS } });
+    const register = () =>
+      app.inject({ method: 'POST', url: '/api/register', payload: registration(PASSWORD) });
+    try {
+      other.exec('begin immediate');
+      try {
+        const answers = await Promise.all(Array.from({ length: 8 }, register));
+        expect(answers.map((a) => a.statusCode)).toEqual(Array(8).fill(503));
+        expect(waits.patientWaits).toBe(1);
+      } finally {
+        other.exec('rollback');
+      }
+      // The next write tries without waiting and gets the lock; the ones after it wait their time again.
+      expect((await register()).statusCode).toBe(201);
+      expect(waits.patientWaits).toBe(1);
+      other.exec('begin immediate');
+      try {
+        expect((await register()).statusCode).toBe(503);
+        expect(waits.patientWaits).toBe(2);
+      } finally {
+        other.exec('rollback');
+      }
+    } finally {
+      await app.close();
+      await second.close();
+    }
   });
 
   it('takes the write lock when a transaction begins, so one that reads first cannot lose it to another writer', async () => {

@@ -18,6 +18,14 @@ describe('settings', () => {
       rateLimits: { login: 30, register: 10, api: 600 },
       trustProxy: false,
       corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+      phoneVerification: {
+        sender: 'console',
+        smsGatewayUrl: undefined,
+        smsGatewayToken: undefined,
+        codeSecret: undefined,
+        codeLogFile: undefined,
+      },
+      memberAddLimits: { perUser: 30, perProject: 30 },
     });
     expect(path.basename(serverRoot)).toBe('server');
   });
@@ -39,6 +47,13 @@ describe('settings', () => {
       API_RATE_LIMIT: '100',
       TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
       CORS_ORIGINS: 'https://orvala.example.tz, capacitor://localhost',
+      PHONE_VERIFICATION: 'SMS',
+      SMS_GATEWAY_URL: 'https://sms.example.tz/send',
+      SMS_GATEWAY_TOKEN: 'gateway-token',
+      PHONE_CODE_SECRET: 'k'.repeat(32),
+      PHONE_CODE_LOG_FILE: 'tmp/codes.json',
+      MEMBER_ADD_LIMIT: '10',
+      PROJECT_MEMBER_ADD_LIMIT: '20',
     });
     expect(config).toEqual({
       port: 9090,
@@ -54,6 +69,14 @@ describe('settings', () => {
       rateLimits: { login: 5, register: 3, api: 100 },
       trustProxy: ['10.0.0.1', '10.1.0.0/16'],
       corsOrigins: ['https://orvala.example.tz', 'capacitor://localhost'],
+      phoneVerification: {
+        sender: 'sms',
+        smsGatewayUrl: 'https://sms.example.tz/send',
+        smsGatewayToken: 'gateway-token',
+        codeSecret: 'k'.repeat(32),
+        codeLogFile: path.join(serverRoot, 'tmp', 'codes.json'),
+      },
+      memberAddLimits: { perUser: 10, perProject: 20 },
     });
   });
 
@@ -87,6 +110,15 @@ describe('settings', () => {
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
     [{ ORVALA_SEED: 'yes' }, /ORVALA_SEED must be demo or none, got "yes"/],
     [{ ORVALA_SEED: 'false' }, /ORVALA_SEED/],
+    [{ PHONE_VERIFICATION: 'email' }, /PHONE_VERIFICATION must be one of console, sms, off/],
+    [{ PHONE_VERIFICATION: 'sms', SMS_GATEWAY_TOKEN: 't' }, /SMS_GATEWAY_URL/],
+    [
+      { PHONE_VERIFICATION: 'sms', SMS_GATEWAY_URL: 'ftp://sms.example.tz', SMS_GATEWAY_TOKEN: 't' },
+      /SMS_GATEWAY_URL/,
+    ],
+    [{ PHONE_VERIFICATION: 'sms', SMS_GATEWAY_URL: 'https://sms.example.tz' }, /SMS_GATEWAY_TOKEN/],
+    [{ PHONE_CODE_SECRET: 'short' }, /PHONE_CODE_SECRET/],
+    [{ MEMBER_ADD_LIMIT: '0' }, /MEMBER_ADD_LIMIT/],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

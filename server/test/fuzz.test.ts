@@ -4,12 +4,13 @@ import { expect, it } from 'vitest';
 import type { Database } from '../src/db/schema.js';
 import { describeEachDatabase } from './databases.js';
 import { addUser, FakeClock, HIGH_RATE_LIMITS, startApp } from './helpers.js';
+import { CODES, PENDING, pendingRegistrations } from './pendingFixture.js';
 import { projectWithMember } from './projectFixture.js';
 
 /*
  * Bodies a hostile client might send to each write endpoint. Whatever the body, the answer is
  * never a 5xx, is the envelope, holds no stack trace or SQL, and a row is written exactly when the
- * answer is 201. A new write endpoint joins with one line in WRITE_ENDPOINTS.
+ * answer is 201. Bodies nested thousands of levels deep are among them. A new write endpoint joins with one line in WRITE_ENDPOINTS.
  */
 
 const BODIES_PER_ENDPOINT = 1000;
@@ -47,6 +48,15 @@ const hostileText = fc.oneof(
 /** Anything that may stand where a text belongs. */
 const anyValue = fc.oneof(hostileText, hostileText, fc.jsonValue({ maxDepth: 2 }));
 
+/** Arrays or objects nested up to 6,000 levels, alone or as one member of an otherwise valid body. */
+const nested = fc
+  .tuple(fc.integer({ min: 1, max: 6000 }), fc.boolean())
+  .map(([levels, objects]) =>
+    objects
+      ? `${'{"a":'.repeat(levels)}null${'}'.repeat(levels)}`
+      : `${'['.repeat(levels)}${']'.repeat(levels)}`,
+  );
+
 /** A body from nearly valid (one to three members replaced) to anything at all, as sent on the wire. */
 function bodies(valid: fc.Arbitrary<Record<string, unknown>>, fields: string[]): fc.Arbitrary<string> {
   const replaced = fc
@@ -61,6 +71,16 @@ function bodies(valid: fc.Arbitrary<Record<string, unknown>>, fields: string[]):
     { weight: 2, arbitrary: missing.map((body) => JSON.stringify(body)) },
     { weight: 1, arbitrary: fc.jsonValue({ maxDepth: 3 }).map((value) => JSON.stringify(value)) },
     { weight: 1, arbitrary: fc.string({ unit: 'binary', maxLength: 60 }) },
+    { weight: 1, arbitrary: nested },
+    {
+      weight: 1,
+      arbitrary: fc.tuple(valid, fc.constantFrom(...fields), nested).map(([body, field, inner]) => {
+        const rest = JSON.stringify(
+          Object.fromEntries(Object.entries(body).filter(([key]) => key !== field)),
+        );
+        return `{${JSON.stringify(field)}:${inner}${rest === '{}' ? '}' : `,${rest.slice(1)}`}`;
+      }),
+    },
   );
 }
 
@@ -118,6 +138,8 @@ interface WriteEndpoint {
   rows: (db: Kysely<Database>) => Promise<number>;
   /** The status of a success (201 unless said otherwise). */
   success?: number;
+  /** Whether registrations wait for a code (the endpoint that takes the code back). */
+  verifying?: boolean;
 }
 
 const signedIn = async (db: Kysely<Database>, clock: FakeClock): Promise<Signed> => {
@@ -156,6 +178,14 @@ const memberBodies = ({ projectId }: Signed) =>
     ['name', 'phone', 'email', 'project_id'],
   );
 
+const verifyBodies = bodies(
+  fc.oneof(
+    fc.constantFrom(...PENDING),
+    fc.record({ phone, code: fc.integer({ min: 0, max: 999_999 }).map((n) => String(n).padStart(6, '0')) }),
+  ),
+  ['phone', 'code'],
+);
+
 const WRITE_ENDPOINTS: WriteEndpoint[] = [
   {
     url: '/api/login',
@@ -164,6 +194,13 @@ const WRITE_ENDPOINTS: WriteEndpoint[] = [
     setUp: (db) => Promise.all(ACCOUNTS.map((a) => addUser(db, a))),
   },
   { url: '/api/register', body: registerBodies, rows: rowsIn('users') },
+  {
+    url: '/api/register/verify',
+    body: verifyBodies,
+    rows: rowsIn('users'),
+    setUp: pendingRegistrations,
+    verifying: true,
+  },
   { url: '/api/project/create', setUp: signedIn, body: projectBodies, rows: rowsIn('projects') },
   { url: '/api/transaction/create', setUp: signedIn, body: transactionBodies, rows: rowsIn('transactions') },
   {
@@ -181,12 +218,19 @@ const LEAK =
 describeEachDatabase('fuzzed write bodies', (database) => {
   it.each(WRITE_ENDPOINTS)(
     '$url: no 5xx, only the envelope, a row only for a success',
-    async ({ url, body, rows, setUp, success = 201 }) => {
+    async ({ url, body, rows, setUp, success = 201, verifying = false }) => {
       const db = database().db;
       const clock = new FakeClock();
       const signed = (await setUp?.(db, clock)) as Signed | undefined;
       const bodyOf = typeof body === 'function' ? body(signed!) : body;
-      const { app } = await startApp(db, { clock, config: { rateLimits: HIGH_RATE_LIMITS } });
+      const { app } = await startApp(db, {
+        clock,
+        config: { rateLimits: HIGH_RATE_LIMITS },
+        ...(verifying && {
+          codeSender: { send: async () => {} },
+          config: { rateLimits: HIGH_RATE_LIMITS, phoneVerification: CODES },
+        }),
+      });
       const statuses = new Map<number, number>();
       const send = async (payload: string) => {
         const response = await app.inject({

@@ -9,6 +9,7 @@ import { hashPassword } from '../src/auth/password.js';
 import { isoAt } from '../src/clock.js';
 import { type Config, loadConfig } from '../src/config.js';
 import type { Database, User } from '../src/db/schema.js';
+import type { CodeSender } from '../src/verification/senders.js';
 
 /** A clock that only moves when told to. */
 export class FakeClock {
@@ -28,7 +29,10 @@ export const DAY = 24 * 60 * MINUTE;
 export const HIGH_RATE_LIMITS = { login: 100_000, register: 100_000, api: 100_000 };
 
 export function testConfig(overrides: Partial<Config> = {}): Config {
-  return { ...loadConfig({ STATIC_DIR: '/nonexistent/orvala-client' }), ...overrides };
+  return {
+    ...loadConfig({ STATIC_DIR: '/nonexistent/orvala-client', PHONE_VERIFICATION: 'off' }),
+    ...overrides,
+  };
 }
 
 export interface TestApp {
@@ -38,7 +42,12 @@ export interface TestApp {
 
 export async function startApp(
   db: Kysely<Database>,
-  options: { clock?: FakeClock; config?: Partial<Config>; logger?: FastifyServerOptions['logger'] } = {},
+  options: {
+    clock?: FakeClock;
+    config?: Partial<Config>;
+    logger?: FastifyServerOptions['logger'];
+    codeSender?: CodeSender;
+  } = {},
 ): Promise<TestApp> {
   const clock = options.clock ?? new FakeClock();
   const app = await buildApp({
@@ -46,6 +55,7 @@ export async function startApp(
     clock,
     config: testConfig(options.config),
     logger: options.logger ?? false,
+    ...(options.codeSender && { codeSender: options.codeSender }),
   });
   await app.ready();
   return { app, clock };

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
-import { DAY, FakeClock, startApp, uniquePhone } from './helpers.js';
+import { addUser, DAY, FakeClock, startApp, uniquePhone } from './helpers.js';
 import { addProject, type Person, person, rowCount } from './projectFixture.js';
 
 const project = {
@@ -151,6 +151,22 @@ describeEachDatabase('Idempotency-Key on creating requests', (database) => {
     expect(answers.map((a) => a.statusCode)).toEqual([201, 201, 201]);
     expect(new Set(answers.map((a) => a.json().data.id)).size).toBe(1);
     expect(await rowCount(db(), 'projects')).toBe(before + 1);
+  });
+
+  it('gives every request with one key the first answer, even when the write would now conflict', async () => {
+    for (const round of [1, 2, 3, 4, 5, 6, 7, 8]) {
+      // A person with an account: the second request would find the membership the first one made.
+      const { phone, email } = await addUser(db(), { email: `${uniquePhone()}@m.co.tz` });
+      const member = { name: 'Neema Raha', phone, email, project_id: projectId };
+      const answers = await Promise.all(
+        Array.from({ length: 40 }, () => post(asha, '/api/user/create', member, `member-race-${phone}`)),
+      );
+      expect(
+        answers.map((a) => a.statusCode),
+        `round ${round}`,
+      ).toEqual(Array(40).fill(200));
+      expect(new Set(answers.map((a) => a.body)).size, `round ${round}`).toBe(1);
+    }
   });
 
   it.each([

@@ -1,6 +1,16 @@
 import { beforeAll, expect, it } from 'vitest';
+import { LoginThrottle, MAX_FAILURES } from '../src/auth/throttle.js';
 import { describeEachDatabase } from './databases.js';
-import { addUser, bearer, HIGH_RATE_LIMITS, login, MINUTE, startApp, uniquePhone } from './helpers.js';
+import {
+  addUser,
+  bearer,
+  FakeClock,
+  HIGH_RATE_LIMITS,
+  login,
+  MINUTE,
+  startApp,
+  uniquePhone,
+} from './helpers.js';
 
 const PASSWORD = 'mama-ntilie-2025';
 
@@ -118,6 +128,23 @@ describeEachDatabase('POST /api/login', (database) => {
     expect((await login(app, recovering, PASSWORD)).status).toBe(201);
     for (let i = 0; i < 9; i++) expect((await login(app, recovering, 'wrong')).status).toBe(401);
     expect((await login(app, recovering, PASSWORD)).status).toBe(201);
+  });
+
+  it('keeps counting the attempts that were counted after the one that succeeded', async () => {
+    const throttle = new LoginThrottle(database().db, new FakeClock());
+    const burst = uniquePhone();
+    const counted = async () => {
+      const admitted = await throttle.admit(burst);
+      if (!('attempt' in admitted)) throw new Error('refused');
+      return admitted.attempt;
+    };
+    // Three attempts of a burst are counted; the first one turns out right.
+    const [right] = [await counted(), await counted(), await counted()];
+    await throttle.forgiveUpTo(burst, right!);
+    let more = 0;
+    while ('attempt' in (await throttle.admit(burst))) more++;
+    // The two still being checked keep their places: 8 more, not 10.
+    expect(more).toBe(MAX_FAILURES - 2);
   });
 
   it('checks at most 10 passwords for 50 parallel attempts on one phone, the right one included', async () => {

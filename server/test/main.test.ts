@@ -10,7 +10,7 @@ const SEEDS = [
 
 for (const { seed, demoLogin } of SEEDS) {
   describeEachDatabase(`the server process with ORVALA_SEED=${seed}`, (database) => {
-    it('starts from another folder, announces its address, answers, and stops cleanly on SIGTERM', async () => {
+    it('starts from another folder, announces its address, registers through the code step, and stops cleanly on SIGTERM', async () => {
       const server = await startServerProcess({
         ...database().env,
         ORVALA_SEED: seed,
@@ -26,7 +26,11 @@ for (const { seed, demoLogin } of SEEDS) {
         password,
         password_confirmation: password,
       });
-      expect(registered.status).toBe(201);
+      // The embedded quick start proves the phone with a code printed in the server's log.
+      expect(registered.status).toBe(202);
+      const [, code] = await server.waitForOutput(/Verification code for 0655000111: (\d{6})/);
+      const verified = await post(`${url}/api/register/verify`, { phone: '0655000111', code: code! });
+      expect(verified.status).toBe(201);
       expect((await post(`${url}/api/login`, { phone: '0655000111', password })).status).toBe(201);
       const demo = await post(`${url}/api/login`, { phone: '0712345678', password: 'process-demo-pass' });
       expect(demo.status).toBe(demoLogin);

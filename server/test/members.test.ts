@@ -4,6 +4,8 @@ import { describeEachDatabase } from './databases.js';
 import { addUser, FakeClock, login, startApp, uniquePhone } from './helpers.js';
 import { type Person, projectWithMember, rowCount } from './projectFixture.js';
 
+const EMAIL_OF_ANOTHER = 'This email address belongs to another person; check the phone number';
+
 describeEachDatabase('adding and detaching project members', (database) => {
   const db = () => database().db;
   const clock = new FakeClock();
@@ -74,23 +76,33 @@ describeEachDatabase('adding and detaching project members', (database) => {
     expect(team.statusCode).toBe(200);
   });
 
-  it.each([
-    ['by phone', (u: { phone: string }) => ({ phone: u.phone, email: 'someone.else@mail.co.tz' })],
-    [
-      'by e-mail in other letter case',
-      (u: { email: string | null }) => ({ phone: uniquePhone(), email: String(u.email).toUpperCase() }),
-    ],
-  ])('attaches an existing account %s, keeping its own name', async (_case, identify) => {
+  it('attaches an existing account by phone, answering with what was typed and keeping its own name', async () => {
     const existing = await addUser(db(), {
       name: 'Already Registered',
       email: `${uniquePhone()}@mail.co.tz`,
     });
     const users = await rowCount(db(), 'users');
-    const response = await add({ name: 'Typed Name', ...identify(existing) });
+    const response = await add({
+      name: 'Typed Name',
+      phone: existing.phone,
+      email: 'someone.else@mail.co.tz',
+    });
     expect(response.statusCode).toBe(200);
-    expect(response.json().data).toMatchObject({ id: existing.id, name: 'Already Registered' });
+    // The answer looks up nobody: the id, and the creator's own texts.
+    expect(response.json().data).toEqual({
+      id: existing.id,
+      name: 'Typed Name',
+      phone: existing.phone,
+      email: 'someone.else@mail.co.tz',
+    });
     expect(await rowCount(db(), 'users')).toBe(users);
     expect(await teamIds()).toContain(existing.id);
+    const stored = await db()
+      .selectFrom('users')
+      .selectAll()
+      .where('id', '=', existing.id)
+      .executeTakeFirstOrThrow();
+    expect(stored).toMatchObject({ name: 'Already Registered', email: existing.email });
   });
 
   it.each([
@@ -104,7 +116,14 @@ describeEachDatabase('adding and detaching project members', (database) => {
       'a phone and an e-mail of two different people',
       () => ({ phone: member.user.phone, email: strangerEmail }),
       409,
-      'This phone number and this email address belong to two different people',
+      EMAIL_OF_ANOTHER,
+    ],
+    ["a new phone with an account's e-mail", () => ({ email: strangerEmail }), 409, EMAIL_OF_ANOTHER],
+    [
+      "a new phone with an account's e-mail in other letter case",
+      () => ({ email: strangerEmail.toUpperCase() }),
+      409,
+      EMAIL_OF_ANOTHER,
     ],
     [
       'a bad phone',

@@ -10,18 +10,29 @@ export interface ServerProcess {
   url: string;
   /** Everything it printed on stdout so far. */
   output: string[];
+  /** The first match of `pattern` in what it printed, now or once it prints it. */
+  waitForOutput(pattern: RegExp): Promise<RegExpMatchArray>;
   /** Sends SIGTERM and answers the exit code. */
   stop(): Promise<number | null>;
 }
 
-/** Resolves with the first stdout match of `pattern`; rejects if the process ends first. */
+/**
+ * Resolves with the first match of `pattern` in what the process printed (kept in `output` by the
+ * one listener that collects it); rejects if the process ends first.
+ */
 function waitForLine(child: ChildProcess, pattern: RegExp, output: string[]): Promise<RegExpMatchArray> {
   return new Promise((resolve, reject) => {
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output.push(chunk.toString());
+    const look = () => {
       const match = output.join('').match(pattern);
-      if (match) resolve(match);
-    });
+      if (!match) return false;
+      child.stdout?.off('data', onData);
+      resolve(match);
+      return true;
+    };
+    // Runs after the collecting listener, which was added first.
+    const onData = () => void look();
+    if (look()) return;
+    child.stdout?.on('data', onData);
     child.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output.join('')}`)));
   });
 }
@@ -41,6 +52,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   const output: string[] = [];
+  child.stdout?.on('data', (chunk: Buffer) => output.push(chunk.toString()));
   const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
   onTestFinished(() => {
     if (child.exitCode === null) child.kill('SIGKILL');
@@ -54,6 +66,7 @@ export async function startServerProcess(env: Record<string, string>): Promise<S
     child,
     url: url as string,
     output,
+    waitForOutput: (pattern) => waitForLine(child, pattern, output),
     stop() {
       child.kill('SIGTERM');
       return exited;

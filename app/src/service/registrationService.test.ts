@@ -94,9 +94,44 @@ describe('register', () => {
       () => HttpResponse.error(),
       { success: false, message: 'Network error: No connection to the server' },
     ],
+    [
+      '202 asking for the code sent to the phone',
+      () =>
+        HttpResponse.json(
+          {
+            success: true,
+            message: 'A code was sent',
+            data: { verification_required: true, expires_in: 600 },
+          },
+          { status: 202 },
+        ),
+      { success: false, codeSent: true, message: 'A code was sent' },
+    ],
+    [
+      '202 without asking for a code is a refusal',
+      () => HttpResponse.json({ success: true, message: 'Accepted', data: {} }, { status: 202 }),
+      { success: false, message: 'Accepted' },
+    ],
   ])('%s', async (_name, reply, expected) => {
     answer(reply);
     expect(await service.register(...form)).toEqual(expected);
+  });
+
+  it('gives the code back with the phone and takes only 201 with success as the account', async () => {
+    let sent: unknown;
+    server.use(
+      http.post(`${TEST_API}/api/register/verify`, async ({ request }) => {
+        sent = await request.json();
+        return HttpResponse.json({ success: true, data: { user } }, { status: 201 });
+      }),
+    );
+    expect(await service.verify('0687654321', '123456')).toEqual({
+      success: true,
+      message: 'Registration successful! Redirecting to login...',
+      user: decodedUser,
+    });
+    expect(sent).toEqual({ phone: '0687654321', code: '123456' });
+    expect(env.log.lines.join('\n')).not.toContain('123456');
   });
 
   it('stores nothing and logs no password', async () => {

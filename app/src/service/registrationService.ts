@@ -1,13 +1,18 @@
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
-import { asObject, type Json, requireObject } from '../core/json';
-import { createApi, messageOr } from './api';
+import { asObject, isObject, type Json, requireObject } from '../core/json';
+import { type ApiAnswer, createApi, messageOr } from './api';
 
 export const REGISTRATION_SUCCESS_MESSAGE = 'Registration successful! Redirecting to login...';
 export const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
+export const CODE_SENT_MESSAGE = 'A verification code was sent to your phone.';
+export const VERIFICATION_FAILED_MESSAGE = 'Verification failed. Please try again.';
 
 export type RegistrationResult =
-  { success: true; message: string; user: Json | null } | { success: false; message: string };
+  | { success: true; message: string; user: Json | null }
+  | { success: false; message: string }
+  /** The backend sent a code to the phone; the account exists once `verify` gives it back. */
+  | { success: false; codeSent: true; message: string };
 
 type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
 
@@ -15,7 +20,10 @@ type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
 export class RegistrationService {
   constructor(private readonly env: RegistrationEnv) {}
 
-  /** Every text is sent exactly as typed; every failure ends in a result, never an error. */
+  /**
+   * Every text is sent exactly as typed; every failure ends in a result, never an error. A backend
+   * that proves phones answers 202 and sends a code; one that does not makes the account at once.
+   */
   async register(
     name: string,
     email: string,
@@ -28,7 +36,7 @@ export class RegistrationService {
         method: 'POST',
         path: '/api/register',
         family: 'json',
-        accept: [201],
+        accept: [201, 202],
         body: {
           name,
           email,
@@ -38,14 +46,41 @@ export class RegistrationService {
         },
       });
       this.env.log.info(`POST /api/register answered ${answer.status}`);
-      const body = asObject(answer.body);
-      if (answer.ok) {
-        const data = requireObject(body, 'data');
-        return { success: true, message: REGISTRATION_SUCCESS_MESSAGE, user: data.user ?? null };
+      if (answer.status === 202) {
+        const data = answer.data;
+        if (answer.ok && isObject(data) && data.verification_required === true) {
+          return { success: false, codeSent: true, message: answer.message ?? CODE_SENT_MESSAGE };
+        }
+        return { success: false, message: messageOr(answer, REGISTRATION_FAILED_MESSAGE) };
       }
-      return { success: false, message: messageOr(answer, REGISTRATION_FAILED_MESSAGE) };
+      return this.created(answer, REGISTRATION_FAILED_MESSAGE);
     } catch (error) {
       return { success: false, message: `Network error: ${errorText(error)}` };
     }
+  }
+
+  /** Gives back the code sent to the phone; the account exists when this succeeds. */
+  async verify(phone: string, code: string): Promise<RegistrationResult> {
+    try {
+      const answer = await createApi(this.env).send({
+        method: 'POST',
+        path: '/api/register/verify',
+        family: 'json',
+        accept: [201],
+        body: { phone, code },
+      });
+      this.env.log.info(`POST /api/register/verify answered ${answer.status}`);
+      return this.created(answer, VERIFICATION_FAILED_MESSAGE);
+    } catch (error) {
+      return { success: false, message: `Network error: ${errorText(error)}` };
+    }
+  }
+
+  private created(answer: ApiAnswer, fallback: string): RegistrationResult {
+    if (answer.ok) {
+      const data = requireObject(asObject(answer.body), 'data');
+      return { success: true, message: REGISTRATION_SUCCESS_MESSAGE, user: data.user ?? null };
+    }
+    return { success: false, message: messageOr(answer, fallback) };
   }
 }

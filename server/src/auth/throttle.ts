@@ -11,7 +11,9 @@ export const WINDOW_MS = 15 * 60 * 1000;
  * checked per phone within WINDOW_MS. Each attempt is counted before its password is checked, in
  * the same transaction that looks at the count, so parallel attempts cannot slip past the limit;
  * an attempt that fails stays counted. Attempts refused by the brake are not counted, so the lock
- * lifts when the oldest counted attempt leaves the window. A successful login clears the phone.
+ * lifts when the oldest counted attempt leaves the window. A successful login forgives itself and
+ * the attempts counted before it, never those counted after it: a burst that holds the right
+ * password gets no fresh attempts when that one succeeds.
  */
 export class LoginThrottle {
   private readonly lockPerPhone: boolean;
@@ -25,10 +27,10 @@ export class LoginThrottle {
   }
 
   /**
-   * Counts an attempt for the phone and answers 0, or, when the phone has used up its attempts,
-   * counts nothing and answers the milliseconds until it may try again.
+   * Counts an attempt for the phone and answers its number, or, when the phone has used up its
+   * attempts, counts nothing and answers the milliseconds until it may try again.
    */
-  async admit(phone: string): Promise<number> {
+  async admit(phone: string): Promise<{ attempt: number } | { waitMs: number }> {
     const now = this.clock.now();
     return this.db.transaction().execute(async (trx) => {
       if (this.lockPerPhone) await sql`select pg_advisory_xact_lock(hashtext(${phone}))`.execute(trx);
@@ -41,22 +43,28 @@ export class LoginThrottle {
         .limit(MAX_FAILURES)
         .execute();
       const oldest = recent[MAX_FAILURES - 1];
-      if (oldest) return Math.max(1, Date.parse(oldest.failed_at) + WINDOW_MS - now);
+      if (oldest) return { waitMs: Math.max(1, Date.parse(oldest.failed_at) + WINDOW_MS - now) };
 
       // Attempts older than the window no longer count, for any phone; the table stays small.
       await trx
         .deleteFrom('login_failures')
         .where('failed_at', '<=', isoAt(now - WINDOW_MS))
         .execute();
-      await trx
+      const { id } = await trx
         .insertInto('login_failures')
         .values({ phone, failed_at: isoAt(now) })
-        .execute();
-      return 0;
+        .returning('id')
+        .executeTakeFirstOrThrow();
+      return { attempt: id };
     });
   }
 
-  async clear(phone: string): Promise<void> {
-    await this.db.deleteFrom('login_failures').where('phone', '=', phone).execute();
+  /** After the successful `attempt`: it and the attempts counted before it no longer count. */
+  async forgiveUpTo(phone: string, attempt: number): Promise<void> {
+    await this.db
+      .deleteFrom('login_failures')
+      .where('phone', '=', phone)
+      .where('id', '<=', attempt)
+      .execute();
   }
 }

@@ -12,3 +12,29 @@ export function isBusyError(error: unknown): boolean {
   // too_many_connections.
   return ['55P03', '40001', '40P01', '57P03', '53300'].includes(code);
 }
+
+/**
+ * How long a SQLite write waits for a lock another process holds. better-sqlite3 waits on the
+ * event loop, so every request of the process waits along. Once a write has waited in vain, the
+ * writes queued behind it try without waiting (and are refused at once as busy) until one of them
+ * gets the lock; then writes wait their full time again.
+ */
+export class SqliteLockWaits {
+  private lockedElsewhere = false;
+  /** Writes that waited their full time for the lock (for tests). */
+  patientWaits = 0;
+
+  constructor(readonly patientMs: number) {}
+
+  /** The busy timeout for the next write's BEGIN IMMEDIATE. */
+  timeoutForNextWrite(): number {
+    if (this.lockedElsewhere) return 0;
+    this.patientWaits += 1;
+    return this.patientMs;
+  }
+
+  /** What the BEGIN IMMEDIATE came to: the lock, or a busy error. */
+  record(gotLock: boolean): void {
+    this.lockedElsewhere = !gotLock;
+  }
+}

@@ -13,6 +13,7 @@ import {
   SqliteDriver,
 } from 'kysely';
 import pg from 'pg';
+import { isBusyError, SqliteLockWaits } from './busy.js';
 import type { Database } from './schema.js';
 
 export type DatabaseKind = 'sqlite' | 'postgres';
@@ -42,27 +43,55 @@ pg.types.setTypeParser(20, Number);
  * connection wrote in between.
  */
 class ImmediateSqliteDriver extends SqliteDriver {
+  constructor(
+    settings: SqliteDialectConfig,
+    private readonly sqlite: SQLite.Database,
+    private readonly waits: SqliteLockWaits,
+  ) {
+    super(settings);
+  }
+
   override async beginTransaction(connection: DatabaseConnection): Promise<void> {
-    await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+    this.sqlite.pragma(`busy_timeout = ${this.waits.timeoutForNextWrite()}`);
+    try {
+      await connection.executeQuery(CompiledQuery.raw('begin immediate'));
+      this.waits.record(true);
+    } catch (error) {
+      if (isBusyError(error)) this.waits.record(false);
+      throw error;
+    } finally {
+      // Statements inside a transaction that holds the lock never wait; others keep the full wait.
+      this.sqlite.pragma(`busy_timeout = ${this.waits.patientMs}`);
+    }
   }
 }
 
 class ImmediateSqliteDialect extends SqliteDialect {
-  constructor(private readonly settings: SqliteDialectConfig) {
+  constructor(
+    private readonly settings: SqliteDialectConfig,
+    private readonly sqlite: SQLite.Database,
+    private readonly waits: SqliteLockWaits,
+  ) {
     super(settings);
   }
   override createDriver(): Driver {
-    return new ImmediateSqliteDriver(this.settings);
+    return new ImmediateSqliteDriver(this.settings, this.sqlite, this.waits);
   }
 }
 
-export function openSqlite(file: string, busyTimeoutMs = SQLITE_BUSY_TIMEOUT_MS): DatabaseHandle {
+export function openSqlite(
+  file: string,
+  busyTimeoutMs = SQLITE_BUSY_TIMEOUT_MS,
+  waits = new SqliteLockWaits(busyTimeoutMs),
+): DatabaseHandle {
   mkdirSync(path.dirname(file), { recursive: true });
   const sqlite = new SQLite(file, { timeout: busyTimeoutMs });
   sqlite.pragma('journal_mode = WAL');
   sqlite.pragma('synchronous = FULL');
   sqlite.pragma('foreign_keys = ON');
-  const db = new Kysely<Database>({ dialect: new ImmediateSqliteDialect({ database: sqlite }) });
+  const db = new Kysely<Database>({
+    dialect: new ImmediateSqliteDialect({ database: sqlite }, sqlite, waits),
+  });
   return { db, kind: 'sqlite', close: () => db.destroy() };
 }
 

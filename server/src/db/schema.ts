@@ -103,6 +103,35 @@ export interface IdempotencyKeysTable {
   created_at: string;
 }
 
+/** A registration that waits for the code sent to its phone; one per phone, the latest. */
+export interface PendingRegistrationsTable {
+  phone: string;
+  name: string;
+  email: string;
+  /** argon2id of the password, as an account keeps it. */
+  password_hash: string;
+  /** HMAC-SHA256 (hex) of the code under the server's code key; the code itself is never stored. */
+  code_hash: string;
+  failed_tries: ColumnType<number, number | undefined, number>;
+  expires_at: string;
+  created_at: string;
+}
+
+/** One code sent to a phone; recent rows limit how many a phone is sent. */
+export interface VerificationSendsTable {
+  id: Generated<number>;
+  phone: string;
+  sent_at: string;
+}
+
+/** One member added to a project: recent rows limit how many a user, or a project, adds. */
+export interface MemberAdditionsTable {
+  id: Generated<number>;
+  added_by: number;
+  project_id: number;
+  added_at: string;
+}
+
 export interface Database {
   users: UsersTable;
   sessions: SessionsTable;
@@ -113,6 +142,9 @@ export interface Database {
   announcements: AnnouncementsTable;
   idempotency_keys: IdempotencyKeysTable;
   data_version: DataVersionTable;
+  pending_registrations: PendingRegistrationsTable;
+  verification_sends: VerificationSendsTable;
+  member_additions: MemberAdditionsTable;
 }
 
 /** A single row: the count of changes to what transaction lists show (kept by triggers). */

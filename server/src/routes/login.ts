@@ -3,7 +3,7 @@ import { verifyDummy, verifyPassword } from '../auth/password.js';
 import { issueToken } from '../auth/tokens.js';
 import type { RouteDeps } from '../deps.js';
 import { fail, ok } from '../envelope.js';
-import { perAddressLimit } from '../limits.js';
+import { BODY_LIMITS, perAddressLimit } from '../limits.js';
 import { accountView } from '../users.js';
 
 interface LoginBody {
@@ -23,13 +23,18 @@ const bodySchema = {
 const REFUSED = 'Invalid phone number or password';
 
 export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle }: RouteDeps): void {
-  const options = { schema: { body: bodySchema }, config: perAddressLimit(config.rateLimits.login) };
+  const options = {
+    bodyLimit: BODY_LIMITS.login,
+    schema: { body: bodySchema },
+    config: perAddressLimit(config.rateLimits.login),
+  };
   app.post<{ Body: LoginBody }>('/api/login', options, async (request, reply) => {
     const { phone, password } = request.body;
 
     // The attempt is counted before its password is checked.
-    const waitMs = await throttle.admit(phone);
-    if (waitMs > 0) {
+    const admitted = await throttle.admit(phone);
+    if ('waitMs' in admitted) {
+      const { waitMs } = admitted;
       const minutes = Math.ceil(waitMs / 60_000);
       reply.header('retry-after', String(Math.ceil(waitMs / 1000)));
       return reply
@@ -51,7 +56,7 @@ export function loginRoutes(app: FastifyInstance, { db, clock, config, throttle 
       return reply.code(401).send(fail(REFUSED));
     }
 
-    await throttle.clear(phone);
+    await throttle.forgiveUpTo(phone, admitted.attempt);
     const { token, expiresAt } = await issueToken(db, clock, user.id, config.tokenTtlDays);
     return reply.code(201).send(
       ok('Login successful', {

@@ -2,11 +2,13 @@ import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 import { signedInUser } from '../auth/bearer.js';
 import { isoAt } from '../clock.js';
+import type { MemberAddLimits } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
+import { BODY_LIMITS } from '../limits.js';
 import { creatorProject, idFromText, MAX_ID } from '../projectAccess.js';
 import { EMAIL_PATTERN, PHONE_PATTERN } from './register.js';
 
@@ -47,9 +49,12 @@ function refusal({ name, phone, email }: AddMemberBody): string | undefined {
   return undefined;
 }
 
+const EMAIL_OF_ANOTHER = 'This email address belongs to another person; check the phone number';
+
 /**
- * The account the person already has, found by phone or by e-mail (ignoring letter case), or a new
- * one without a password, which the person claims later by registering with that phone.
+ * The person's id: the account (or password-less member) the phone already is, or a new
+ * password-less member, which the person completes by registering with that phone. The e-mail
+ * never leads to anyone: an e-mail that belongs to someone other than the phone is refused.
  */
 async function accountFor(trx: Transaction<Database>, body: AddMemberBody, now: string): Promise<number> {
   const byPhone = await trx
@@ -62,11 +67,8 @@ async function accountFor(trx: Transaction<Database>, body: AddMemberBody, now: 
     .select('id')
     .where((eb) => eb(eb.fn('lower', ['email']), '=', body.email.toLowerCase()))
     .executeTakeFirst();
-  if (byPhone && byEmail && byPhone.id !== byEmail.id) {
-    throw new ApiError(409, 'This phone number and this email address belong to two different people');
-  }
-  const existing = byPhone ?? byEmail;
-  if (existing) return existing.id;
+  if (byEmail && byEmail.id !== byPhone?.id) throw new ApiError(409, EMAIL_OF_ANOTHER);
+  if (byPhone) return byPhone.id;
   const { id } = await trx
     .insertInto('users')
     .values({
@@ -82,14 +84,52 @@ async function accountFor(trx: Transaction<Database>, body: AddMemberBody, now: 
   return id;
 }
 
+const HOUR_MS = 60 * 60 * 1000;
+
+const tooMany = (what: string, seconds: number) => {
+  const minutes = Math.max(1, Math.ceil(seconds / 60));
+  return new ApiError(
+    429,
+    `Too many team members were added ${what} in the last hour. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+    seconds,
+  );
+};
+
+/** Refuses with 429 when the user, or the project, has had its additions for the hour. */
+async function refuseOverLimits(
+  trx: Transaction<Database>,
+  limits: MemberAddLimits,
+  userId: number,
+  projectId: number,
+  now: number,
+): Promise<void> {
+  const since = isoAt(now - HOUR_MS);
+  const checks = [
+    ['by you', 'added_by', userId, limits.perUser],
+    ['to this project', 'project_id', projectId, limits.perProject],
+  ] as const;
+  for (const [what, column, id, limit] of checks) {
+    const recent = await trx
+      .selectFrom('member_additions')
+      .select('added_at')
+      .where(column, '=', id)
+      .where('added_at', '>', since)
+      .orderBy('added_at', 'desc')
+      .limit(limit)
+      .execute();
+    const oldest = recent[limit - 1];
+    if (oldest) throw tooMany(what, (Date.parse(oldest.added_at) + HOUR_MS - now) / 1000);
+  }
+}
+
 /** Protected routes: register inside the bearer-token scope. */
 export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
-  const { db, clock } = deps;
+  const { db, clock, config } = deps;
 
   // Answers 200, not 201: the project detail screen accepts nothing else.
   app.post<{ Body: AddMemberBody }>(
     '/api/user/create',
-    { schema: { body: addSchema } },
+    { bodyLimit: BODY_LIMITS.memberAdd, schema: { body: addSchema } },
     async (request, reply) => {
       const body = request.body;
       const problem = refusal(body);
@@ -97,6 +137,7 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
       return createOnce(request, reply, deps, async (trx, user) => {
         const { projectId } = await creatorProject(trx, body.project_id, user, ONLY_CREATOR_ADDS);
+        await refuseOverLimits(trx, config.memberAddLimits, user.id, projectId, clock.now());
         const now = isoAt(clock.now());
         const memberId = await accountFor(trx, body, now);
         const already = await trx
@@ -110,11 +151,12 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
           .insertInto('project_members')
           .values({ project_id: projectId, user_id: memberId, role: 'member', created_at: now })
           .execute();
-        const member = await trx
-          .selectFrom('users')
-          .select(['id', 'name', 'email', 'phone'])
-          .where('id', '=', memberId)
-          .executeTakeFirstOrThrow();
+        await trx
+          .insertInto('member_additions')
+          .values({ added_by: user.id, project_id: projectId, added_at: now })
+          .execute();
+        // What the creator typed, never what the account holds: an addition looks up nobody.
+        const member = { id: memberId, name: body.name.trim(), email: body.email, phone: body.phone };
         return { statusCode: 200, body: ok('Team member added successfully', member) };
       });
     },
@@ -122,7 +164,7 @@ export function memberRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Params: { id: string }; Body: { userId: number } }>(
     '/api/project/detachUserFromProject/:id',
-    { schema: { body: detachSchema } },
+    { bodyLimit: BODY_LIMITS.memberDetach, schema: { body: detachSchema } },
     async (request) => {
       const user = signedInUser(request);
       const projectId = idFromText(request.params.id, 'Project id');

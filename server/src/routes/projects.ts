@@ -4,6 +4,7 @@ import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
+import { BODY_LIMITS } from '../limits.js';
 import { projectSummaries } from '../projectSummaries.js';
 
 export const PROJECT_STATUSES = ['active', 'pending', 'completed', 'on-hold'] as const;
@@ -47,7 +48,7 @@ export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
 
   app.post<{ Body: CreateProjectBody }>(
     '/api/project/create',
-    { schema: { body: createSchema } },
+    { bodyLimit: BODY_LIMITS.projectCreate, schema: { body: createSchema } },
     async (request, reply) => {
       const body = request.body;
       const problem = refusal(body);

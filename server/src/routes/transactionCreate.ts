@@ -3,6 +3,7 @@ import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
+import { BODY_LIMITS } from '../limits.js';
 import { amountToCents, shillings } from '../money.js';
 import { memberProject } from '../projectAccess.js';
 import { DATE_RULE, wallClockOf } from '../recordedDate.js';
@@ -34,7 +35,7 @@ export function transactionCreateRoutes(app: FastifyInstance, deps: RouteDeps): 
 
   app.post<{ Body: CreateTransactionBody }>(
     '/api/transaction/create',
-    { schema: { body: bodySchema } },
+    { bodyLimit: BODY_LIMITS.transactionCreate, schema: { body: bodySchema } },
     async (request, reply) => {
       const body = request.body;
       const amount = amountToCents(body.amount);

@@ -3,6 +3,7 @@ import lockOutlineIcon from '@material-symbols/svg-400/outlined/lock.svg?icon';
 import lockIcon from '@material-symbols/svg-400/outlined/lock-fill.svg?icon';
 import mailIcon from '@material-symbols/svg-400/outlined/mail-fill.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person-fill.svg?icon';
+import pinIcon from '@material-symbols/svg-400/outlined/pin-fill.svg?icon';
 import visibilityIcon from '@material-symbols/svg-400/outlined/visibility.svg?icon';
 import visibilityOffIcon from '@material-symbols/svg-400/outlined/visibility_off.svg?icon';
 import type { ComponentProps, FormEvent, ReactNode } from 'react';
@@ -42,11 +43,20 @@ function SignupPageContent() {
     '_isLoading',
     '_obscurePassword',
     '_obscureConfirmPassword',
+    '_codeSent',
+    'code',
+    'codeError',
+    '_resendSeconds',
   );
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void s._register();
+  };
+
+  const verify = (event: FormEvent) => {
+    event.preventDefault();
+    void s._verifyCode();
   };
 
   const field = (
@@ -130,6 +140,38 @@ function SignupPageContent() {
             )}
           </IonButton>
         </form>
+
+        {s._codeSent && (
+          <form className="account-form signup-code" onSubmit={verify} noValidate>
+            <p className="signup-code-hint">Enter the 6-digit code sent to {s.phone}</p>
+            <IonInput
+              className={`account-field${s.codeError ? ' ion-invalid ion-touched' : ''}`}
+              fill="outline"
+              type="text"
+              inputmode="numeric"
+              autocomplete="one-time-code"
+              maxlength={6}
+              placeholder="Verification Code"
+              aria-label="Verification Code"
+              value={s.code}
+              errorText={s.codeError ?? undefined}
+              onIonInput={(e) => s.setCode(e.detail.value ?? '')}
+            >
+              <Icon slot="start" src={pinIcon} size={22} className="account-field-icon" />
+            </IonInput>
+            <IonButton type="submit" expand="block" className="account-submit" disabled={s._isLoading}>
+              Verify Code
+            </IonButton>
+            <IonButton
+              fill="clear"
+              className="signup-resend"
+              disabled={s._isLoading || s._resendSeconds > 0}
+              onClick={() => void s.resendCode()}
+            >
+              {s._resendSeconds > 0 ? `Resend code in ${s._resendSeconds} s` : 'Resend code'}
+            </IonButton>
+          </form>
+        )}
 
         <div className="signup-login">
           <span>Already have an account? </span>

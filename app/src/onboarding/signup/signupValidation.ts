@@ -27,3 +27,10 @@ export function validateConfirmation(text: string, password: string): string | n
   if (text !== password) return 'Passwords do not match';
   return null;
 }
+
+/** The code sent to the phone: six digits. */
+export function validateCode(code: string): string | null {
+  if (code === '') return 'Please enter the verification code';
+  if (!/^\d{6}$/.test(code)) return 'Please enter the 6-digit code';
+  return null;
+}
