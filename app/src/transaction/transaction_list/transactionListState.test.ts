@@ -198,9 +198,16 @@ describe('the controls', () => {
       data: types.map((type, i) => item(i + 1, { type, amount: amounts[i], date: `2024-01-1${i} 08:00:00` })),
     });
     const store = await loaded();
-    expect(store.getState()._totals).toEqual(totals);
+    const inCents = (figures: typeof totals) => ({
+      income: shillings(figures.income),
+      expenditure: shillings(figures.expenditure),
+      net: shillings(figures.net),
+    });
+    expect(store.getState()._totals).toEqual(inCents(totals));
     store.getState()._onTypeChanged('income');
-    expect(store.getState()._totals).toEqual({ income: totals.income, expenditure: 0, net: totals.income });
+    expect(store.getState()._totals).toEqual(
+      inCents({ income: totals.income, expenditure: 0, net: totals.income }),
+    );
   });
 
   it('opens the reports, and "Edit" closes the sheet with its message', async () => {
