@@ -34,6 +34,10 @@ export interface Config {
   trustProxy: TrustProxy;
   /** Origins other than the server's own that may call the API from a browser (the phone shells). */
   corsOrigins: string[];
+  /** Server processes sharing the port (PostgreSQL only). */
+  workers: number;
+  /** redis://... keeps the per-address limits in Redis, shared by every process; unset: in memory. */
+  redisUrl: string | undefined;
 }
 
 /** The origins the Capacitor shells load the client from (iOS, Android, Android without https). */
@@ -85,6 +89,7 @@ export function loadConfig(env: Env = process.env): Config {
   if (corsOrigins.includes('*')) {
     throw new Error('CORS_ORIGINS lists origins one by one; "*" is not accepted');
   }
+  const { workers, redisUrl } = processSettings(env, databaseUrl);
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: textSetting(env, 'HOST') ?? '127.0.0.1',
@@ -102,5 +107,22 @@ export function loadConfig(env: Env = process.env): Config {
     },
     trustProxy: trustProxySetting(env),
     corsOrigins,
+    workers,
+    redisUrl,
   };
+}
+
+/** How many processes serve, and where they share their per-address counts. */
+function processSettings(env: Env, databaseUrl: string | undefined) {
+  const workers = integerSetting(env, 'WORKERS', 1, 1, 64);
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new Error(
+      'WORKERS above 1 needs PostgreSQL (set DATABASE_URL): a SQLite file is served by one process',
+    );
+  }
+  const redisUrl = textSetting(env, 'REDIS_URL');
+  if (redisUrl !== undefined && !/^rediss?:\/\//.test(redisUrl)) {
+    throw new Error('REDIS_URL must start with redis:// or rediss://');
+  }
+  return { workers, redisUrl };
 }
