@@ -4,7 +4,8 @@
 //   - gzip size of all JavaScript of the client,
 //   - when the splash and then the login screen show in Chromium with the CPU slowed four times,
 //   - the 10,000-transaction answer decoded losslessly against JSON.parse (at most three times).
-//   - the bytes the login route downloads from our own server, compressed as they travel.
+//   - the bytes the login route downloads from our own server, compressed as they travel,
+// then the transactions tab (bench-transactions.mjs) and the server under load (bench-server.mjs).
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -150,3 +151,7 @@ try {
 // The transactions tab at 10,000 transactions, on its own database and server.
 const { benchTransactions } = await import('./bench-transactions.mjs');
 await benchTransactions({ dist });
+
+// The server under load, on the same data set: p50s, a crowd, writers, several processes.
+const { benchServer } = await import('./bench-server.mjs');
+await benchServer();

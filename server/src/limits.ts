@@ -31,8 +31,12 @@ export async function installRateLimits(
     ? new Redis(redisUrl, { connectTimeout: 500, maxRetriesPerRequest: 1, lazyConnect: true })
     : undefined;
   if (redis) {
+    redis.on('error', (error: Error) => app.log.warn(`Redis for the per-address limits: ${error.message}`));
     // Refuse to start when it cannot be reached, rather than failing every request later.
-    await redis.connect();
+    await redis.connect().catch((error: Error) => {
+      redis.disconnect();
+      throw new Error(`Redis (REDIS_URL) cannot be reached: ${error.message}`);
+    });
     app.addHook('onClose', async () => {
       await redis.quit();
     });

@@ -7,7 +7,7 @@ import { loadConfig } from './config.js';
 import { type DatabaseHandle, openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoData } from './db/seed.js';
-import { startWorkers, stopWithPrimary, type Workers } from './workers.js';
+import { leavePrimary, startWorkers, stopWithPrimary, type Workers } from './workers.js';
 
 let handle: DatabaseHandle | undefined;
 let app: FastifyInstance | undefined;
@@ -23,6 +23,7 @@ async function stop(signal: string): Promise<void> {
     await workers?.stop();
     await app?.close();
     await handle?.close();
+    leavePrimary();
   } catch (error) {
     console.error('Error while shutting down:', error instanceof Error ? error.message : error);
     process.exitCode = 1;

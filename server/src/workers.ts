@@ -51,3 +51,8 @@ export function startWorkers(count: number, onFailure: (reason: string) => void)
 export function stopWithPrimary(stop: () => void): void {
   if (cluster.isWorker) process.once('disconnect', stop);
 }
+
+/** In a worker that has closed everything: let go of the primary, the last thing keeping it running. */
+export function leavePrimary(): void {
+  if (cluster.isWorker && process.connected) process.disconnect();
+}

@@ -17,6 +17,8 @@ describe('settings', () => {
       rateLimits: { login: 30, register: 10, api: 600 },
       trustProxy: false,
       corsOrigins: ['capacitor://localhost', 'https://localhost', 'http://localhost'],
+      workers: 1,
+      redisUrl: undefined,
     });
     expect(path.basename(serverRoot)).toBe('server');
   });
@@ -37,6 +39,8 @@ describe('settings', () => {
       API_RATE_LIMIT: '100',
       TRUST_PROXY: '10.0.0.1, 10.1.0.0/16',
       CORS_ORIGINS: 'https://orvala.example.tz, capacitor://localhost',
+      WORKERS: '4',
+      REDIS_URL: 'redis://cache:6379/0',
     });
     expect(config).toEqual({
       port: 9090,
@@ -51,6 +55,8 @@ describe('settings', () => {
       rateLimits: { login: 5, register: 3, api: 100 },
       trustProxy: ['10.0.0.1', '10.1.0.0/16'],
       corsOrigins: ['https://orvala.example.tz', 'capacitor://localhost'],
+      workers: 4,
+      redisUrl: 'redis://cache:6379/0',
     });
   });
 
@@ -73,6 +79,9 @@ describe('settings', () => {
     [{ LOGIN_RATE_LIMIT: '0' }, /LOGIN_RATE_LIMIT/],
     [{ SQLITE_BUSY_TIMEOUT_MS: '-1' }, /SQLITE_BUSY_TIMEOUT_MS/],
     [{ CORS_ORIGINS: '*' }, /CORS_ORIGINS/],
+    [{ WORKERS: '2' }, /WORKERS above 1 needs PostgreSQL \(set DATABASE_URL\)/],
+    [{ WORKERS: '0', DATABASE_URL: 'postgres://u@db/orvala' }, /WORKERS/],
+    [{ REDIS_URL: 'cache:6379' }, /REDIS_URL must start with redis:\/\//],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

@@ -65,4 +65,41 @@ describeEachDatabase('the server process', (database) => {
     expect(await exited).toBe(0);
     expect(output.join('')).not.toContain('process-demo-pass');
   });
+
+  it('serves from WORKERS=2 processes on PostgreSQL, and refuses them on SQLite', async () => {
+    const child = spawn(process.execPath, ['--import', 'tsx', path.join(serverRoot, 'src', 'main.ts')], {
+      env: {
+        ...process.env,
+        ...database().env,
+        WORKERS: '2',
+        PORT: '0',
+        HOST: '127.0.0.1',
+        STATIC_DIR: path.join(serverRoot, 'no-such-client'),
+        LOG_LEVEL: 'warn',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output: string[] = [];
+    const errors: string[] = [];
+    child.stderr?.on('data', (chunk: Buffer) => errors.push(chunk.toString()));
+    const exited = new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+    onTestFinished(() => {
+      if (child.exitCode === null) child.kill('SIGKILL');
+    });
+    if (database().kind === 'sqlite') {
+      expect(await exited).toBe(1);
+      expect(errors.join('')).toContain('WORKERS above 1 needs PostgreSQL (set DATABASE_URL)');
+      return;
+    }
+    const listening =
+      /Orvala server listening on (http:\/\/127\.0\.0\.1:\d+)\n[\s\S]*listening on (http:\S+)\n/;
+    const [, first, second] = await waitForLine(child, listening, output);
+    // Both processes share one port.
+    expect(second).toBe(first);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => fetch(`${first}/api/health`)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(6).fill(200));
+
+    child.kill('SIGTERM');
+    expect(await exited).toBe(0);
+  });
 });
