@@ -138,15 +138,16 @@ async function postgresFigures() {
     console.log('PostgreSQL figures skipped: no PostgreSQL server programs found');
     return;
   }
-  const cluster = await startThrowawayCluster(binDir);
   const { openPostgres } = await server('src/db/connect.ts');
   const { migrateToLatest } = await server('src/db/migrate.ts');
   const { seedBenchData } = await server('src/db/benchSeed.ts');
   const { systemClock } = await server('src/clock.ts');
   const { writersPerSecond } = await server('src/db/benchWriters.ts');
   const { startRedisServer } = await server('test/redisServer.ts');
-  const redis = await startRedisServer();
+  const cluster = await startThrowawayCluster(binDir);
+  let redis = null;
   try {
+    redis = await startRedisServer();
     const handle = openPostgres(cluster.adminUrl);
     await migrateToLatest(handle);
     await seedBenchData(handle.db, systemClock, PASSWORD);
