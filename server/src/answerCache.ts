@@ -29,7 +29,8 @@ export interface AnswerKey {
 
 interface Entry {
   version: string;
-  body: Buffer;
+  /** Being made or made: requests that come while it is made wait for the same answer. */
+  body: Promise<Buffer>;
   /** The body compressed, made the first time an encoding is asked for. */
   encoded: Map<Encoding, Promise<Buffer>>;
 }
@@ -40,8 +41,9 @@ interface Entry {
  * the database or compressed a second time. The user's data version is read from the database on
  * every request, so a change made by any process is seen at once; it is read before the answer is
  * made, so a change that lands meanwhile can only make the kept answer newer than its version, and
- * the next request, seeing the new version, makes it again. The least recently used answer goes
- * first.
+ * the next request, seeing the new version, makes it again. Requests of one version that arrive
+ * while its answer is being made share it, so a crowd after a change makes it once. The least
+ * recently used answer goes first.
  */
 export class AnswerCache {
   private readonly entries = new Map<string, Entry>();
@@ -63,21 +65,27 @@ export class AnswerCache {
     const version = `${dependsOn} ${await userDataVersion(this.db, userId)}`;
     let entry = this.entries.get(key);
     if (entry?.version !== version) {
-      entry = { version, body: Buffer.from(await make()), encoded: new Map() };
+      const made: Entry = { version, body: make().then((text) => Buffer.from(text)), encoded: new Map() };
+      // A failure is not kept: the next request makes the answer again.
+      made.body.catch(() => {
+        if (this.entries.get(key) === made) this.entries.delete(key);
+      });
+      entry = made;
     }
     // Most recently used last.
     this.entries.delete(key);
     this.entries.set(key, entry);
     if (this.entries.size > this.capacity) this.entries.delete(this.entries.keys().next().value!);
 
+    const body = await entry.body;
     reply.type('application/json; charset=utf-8');
-    if (entry.body.length < this.compressFrom) return reply.send(entry.body);
+    if (body.length < this.compressFrom) return reply.send(body);
     reply.header('vary', 'accept-encoding');
     const encoding = acceptedEncoding(request);
-    if (encoding === null) return reply.send(entry.body);
+    if (encoding === null) return reply.send(body);
     let encoded = entry.encoded.get(encoding);
     if (!encoded) {
-      encoded = compressJson(encoding, entry.body);
+      encoded = compressJson(encoding, body);
       const made = entry;
       made.encoded.set(encoding, encoded);
       // A failure is not kept: the next request compresses again.

@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import { userDataVersion } from '../src/answerCache.js';
+import { AnswerCache, userDataVersion } from '../src/answerCache.js';
 import { type DatabaseHandle, openPostgres, openSqlite } from '../src/db/connect.js';
 import type { Database } from '../src/db/schema.js';
 import { describeEachDatabase } from './databases.js';
@@ -114,6 +114,40 @@ describeEachDatabase('kept answers', (database) => {
       }
       expect(changed, `what ${change} shows in`).not.toEqual([]);
     }
+    await app.close();
+  });
+
+  it('makes an answer once for the requests that wait for it, and keeps no failure', async () => {
+    const reader = await signedIn(db(), clock);
+    const project = await addProject(db(), reader.id, 'Ushirika');
+    const cache = new AnswerCache(db(), 4);
+    const app = Fastify();
+    let made = 0;
+    let failNext = false;
+    app.get('/kept', (request, reply) =>
+      cache.send(request, reply, { userId: reader.id }, async () => {
+        made += 1;
+        if (failNext) {
+          failNext = false;
+          throw new Error('database gone');
+        }
+        return JSON.stringify({ made });
+      }),
+    );
+    const crowd = async () =>
+      (await Promise.all(Array.from({ length: 5 }, () => app.inject({ url: '/kept' })))).map((r) => r.body);
+
+    expect(await crowd()).toEqual(Array(5).fill('{"made":1}'));
+    await addTransactions(db(), [
+      { project, user: reader.id, type: 'income', cents: 1, at: '2025-01-05 08:00:00' },
+    ]);
+    expect(await crowd()).toEqual(Array(5).fill('{"made":2}'));
+    await addTransactions(db(), [
+      { project, user: reader.id, type: 'income', cents: 1, at: '2025-01-06 08:00:00' },
+    ]);
+    failNext = true;
+    expect((await app.inject({ url: '/kept' })).statusCode).toBe(500);
+    expect((await app.inject({ url: '/kept' })).body).toBe('{"made":4}');
     await app.close();
   });
 
