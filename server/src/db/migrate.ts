@@ -6,7 +6,7 @@ import { dataVersion } from './migrations/004_data_version.js';
 import { projectVersions } from './migrations/007_project_versions.js';
 
 /** Migrations in the order they apply; names sort in that order too. */
-function migrations(handle: DatabaseHandle): Record<string, Migration> {
+export function migrations(handle: DatabaseHandle): Record<string, Migration> {
   return {
     '001_initial': initialSchema(handle.kind),
     '003_idempotency': idempotencyKeys,
