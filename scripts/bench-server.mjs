@@ -24,10 +24,10 @@ const root = path.resolve(import.meta.dirname, '..');
 const server = (file) => import(pathToFileURL(path.join(root, 'server', file)).href);
 const PHONE = '0712345678';
 const PASSWORD = 'bench-pass-2026';
-// The load is one address: the per-address limits would refuse it after a moment.
 // A write transaction held open as on a real server (statements, network, the disk flush).
 const WRITE_HOLD_MS = 5;
 const WRITER_ROUNDS = 5;
+// The load is one address: the per-address limits would refuse it after a moment.
 const NO_LIMITS = { API_RATE_LIMIT: '1000000', LOGIN_RATE_LIMIT: '1000000' };
 
 const percentile = (values, p) => {
