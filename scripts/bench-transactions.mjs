@@ -3,15 +3,17 @@
 //   - the list drawn after the answer arrived, CPU slowed four times (target: at most 100 ms),
 //   - a search keystroke to the redrawn list, median, CPU ×4 (target: at most 16.7 ms, one frame),
 //   - the DOM elements of the tab, shadow roots included (target: fewer than 800).
-// Fills its own temporary database with the bench data set, starts the server on it with the
-// built client, and reads the tab through Debian's Chromium. Run by `npm run bench` (after the
-// build) or alone: `node scripts/bench-transactions.mjs` with app/dist built.
-import { execFileSync, spawn } from 'node:child_process';
+// Fills its own temporary database with the bench data set, starts the server on it (on a port the
+// system picks) with the built client, and reads the tab through Debian's Chromium. Run by
+// `npm run bench` (after the build) or alone: `node scripts/bench-transactions.mjs` with app/dist
+// built.
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { startServer } from './bench-serve.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -27,7 +29,7 @@ const median = (values) => {
 };
 const ms = (value) => `${value.toFixed(1)} ms`;
 
-async function startServer(dist, port, dataDir) {
+async function startBenchServer(dist, dataDir) {
   const file = path.join(dataDir, 'bench-transactions.sqlite');
   const env = { ...process.env, ORVALA_DEMO_PASSWORD: PASSWORD };
   execFileSync('node', ['--import', 'tsx', 'src/db/benchSeed.ts', file], {
@@ -35,16 +37,7 @@ async function startServer(dist, port, dataDir) {
     env,
     stdio: ['ignore', 'ignore', 'inherit'],
   });
-  const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: { ...env, PORT: String(port), HOST: '127.0.0.1', SQLITE_FILE: file, STATIC_DIR: dist },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise((resolve, reject) => {
-    server.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
-    server.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
-  });
-  return server;
+  return startServer({ ORVALA_DEMO_PASSWORD: PASSWORD, SQLITE_FILE: file, STATIC_DIR: dist });
 }
 
 async function listP50(base) {
@@ -136,10 +129,10 @@ function countTabElements() {
   return count;
 }
 
-export async function benchTransactions({ dist, port = 8198 }) {
+export async function benchTransactions({ dist }) {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-tx-'));
-  const server = await startServer(dist, port, dataDir);
-  const base = `http://127.0.0.1:${port}`;
+  const server = await startBenchServer(dist, dataDir);
+  const { base } = server;
   const browser = await chromium.launch({ executablePath: findChromium(), args: LOOPBACK_ONLY_ARGS });
   try {
     const { p50, rows } = await listP50(base);
@@ -182,7 +175,7 @@ export async function benchTransactions({ dist, port = 8198 }) {
     if (lines.some((line) => !line[3])) process.exitCode = 1;
   } finally {
     await browser.close();
-    server.kill('SIGTERM');
+    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

@@ -7,6 +7,7 @@
 //   - the bytes the login route downloads from our own server, compressed as they travel,
 //   - the service worker's own size, Chromium's installability verdict and Lighthouse 11's PWA
 //     checks (scripts/bench-pwa.mjs).
+// then the transactions tab (bench-transactions.mjs) and the server under load (bench-server.mjs).
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -160,3 +161,7 @@ try {
 // The transactions tab at 10,000 transactions, on its own database and server.
 const { benchTransactions } = await import('./bench-transactions.mjs');
 await benchTransactions({ dist });
+
+// The server under load, on the same data set: p50s, a crowd, writers, several processes.
+const { benchServer } = await import('./bench-server.mjs');
+await benchServer();

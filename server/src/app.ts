@@ -106,7 +106,7 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
   });
   compressJsonAnswers(app);
   await app.register(compress, { encodings: ['br', 'gzip'] });
-  await installRateLimits(app, config.rateLimits);
+  await installRateLimits(app, config.rateLimits, config.redisUrl);
   installErrorHandler(app);
   // Only JSON bodies are read; anything else is 415.
   app.removeContentTypeParser('text/plain');

@@ -61,6 +61,10 @@ export interface Config {
   corsOrigins: string[];
   phoneVerification: PhoneVerificationSettings;
   memberAddLimits: MemberAddLimits;
+  /** Server processes sharing the port (PostgreSQL only). */
+  workers: number;
+  /** redis://... keeps the per-address limits in Redis, shared by every process; unset: in memory. */
+  redisUrl: string | undefined;
 }
 
 /** The origins the Capacitor shells load the client from (iOS, Android, Android without https). */
@@ -159,6 +163,7 @@ export function loadConfig(env: Env = process.env): Config {
   if (corsOrigins.includes('*')) {
     throw new Error('CORS_ORIGINS lists origins one by one; "*" is not accepted');
   }
+  const { workers, redisUrl } = processSettings(env, databaseUrl);
   return {
     port: integerSetting(env, 'PORT', 8080, 0, 65535),
     host: textSetting(env, 'HOST') ?? '127.0.0.1',
@@ -179,5 +184,22 @@ export function loadConfig(env: Env = process.env): Config {
     corsOrigins,
     phoneVerification: phoneVerificationSettings(env),
     memberAddLimits: memberAddLimits(env),
+    workers,
+    redisUrl,
   };
+}
+
+/** How many processes serve, and where they share their per-address counts. */
+function processSettings(env: Env, databaseUrl: string | undefined) {
+  const workers = integerSetting(env, 'WORKERS', 1, 1, 64);
+  if (workers > 1 && databaseUrl === undefined) {
+    throw new Error(
+      'WORKERS above 1 needs PostgreSQL (set DATABASE_URL): a SQLite file is served by one process',
+    );
+  }
+  const redisUrl = textSetting(env, 'REDIS_URL');
+  if (redisUrl !== undefined && !/^rediss?:\/\//.test(redisUrl)) {
+    throw new Error('REDIS_URL must start with redis:// or rediss://');
+  }
+  return { workers, redisUrl };
 }

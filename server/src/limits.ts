@@ -1,5 +1,6 @@
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { isApiPath } from './apiPath.js';
 import type { RateLimits } from './config.js';
 import { ApiError } from './envelope.js';
@@ -15,13 +16,33 @@ function tooMany(ttlMs: number): ApiError {
 }
 
 /**
- * Per-address limits, counted in this process's memory: every /api path shares the general
- * limit, and routes with a stricter one say so with `perAddressLimit`. A refusal is a 429 with the
- * envelope and `Retry-After` in seconds. The address is the peer's, or the client's as a trusted
- * proxy reports it (TRUST_PROXY).
+ * Per-address limits: every /api path shares the general limit, and routes with a stricter one say
+ * so with `perAddressLimit`. A refusal is a 429 with the envelope and `Retry-After` in seconds. The
+ * address is the peer's, or the client's as a trusted proxy reports it (TRUST_PROXY). They are
+ * counted in this process's memory, or in Redis at `redisUrl`, where every server process shares
+ * them. When Redis cannot be reached a request fails (500) rather than going uncounted.
  */
-export async function installRateLimits(app: FastifyInstance, limits: RateLimits): Promise<void> {
+export async function installRateLimits(
+  app: FastifyInstance,
+  limits: RateLimits,
+  redisUrl?: string,
+): Promise<void> {
+  const redis = redisUrl
+    ? new Redis(redisUrl, { connectTimeout: 500, maxRetriesPerRequest: 1, lazyConnect: true })
+    : undefined;
+  if (redis) {
+    redis.on('error', (error: Error) => app.log.warn(`Redis for the per-address limits: ${error.message}`));
+    // Refuse to start when it cannot be reached, rather than failing every request later.
+    await redis.connect().catch((error: Error) => {
+      redis.disconnect();
+      throw new Error(`Redis (REDIS_URL) cannot be reached: ${error.message}`);
+    });
+    app.addHook('onClose', async () => {
+      await redis.quit();
+    });
+  }
   await app.register(rateLimit, {
+    ...(redis ? { redis, nameSpace: 'orvala-rate-limit-' } : {}),
     global: true,
     max: limits.api,
     timeWindow: MINUTE_MS,

@@ -1,3 +1,4 @@
+import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { deleteExpiredSessions } from './auth/tokens.js';
@@ -6,10 +7,12 @@ import { loadConfig } from './config.js';
 import { type DatabaseHandle, openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoData } from './db/seed.js';
+import { leavePrimary, startWorkers, stopWithPrimary, type Workers } from './workers.js';
 
 let handle: DatabaseHandle | undefined;
 let app: FastifyInstance | undefined;
 let stopping = false;
+let workers: Workers | undefined;
 
 async function stop(signal: string): Promise<void> {
   if (stopping) return;
@@ -17,8 +20,10 @@ async function stop(signal: string): Promise<void> {
   console.log(`Received ${signal}, shutting down`);
   setTimeout(() => process.exit(1), 10_000).unref();
   try {
+    await workers?.stop();
     await app?.close();
     await handle?.close();
+    leavePrimary();
   } catch (error) {
     console.error('Error while shutting down:', error instanceof Error ? error.message : error);
     process.exitCode = 1;
@@ -27,6 +32,18 @@ async function stop(signal: string): Promise<void> {
 
 async function start(): Promise<void> {
   const config = loadConfig();
+  if (config.workers > 1 && cluster.isPrimary) {
+    // The workers migrate, each under the migrator's lock, and serve.
+    if (!config.redisUrl)
+      console.warn('WORKERS without REDIS_URL: each process counts the per-address limits alone');
+    workers = startWorkers(config.workers, (reason) => {
+      console.error(`Orvala server failed to start: ${reason}`);
+      process.exitCode = 1;
+      void stop('startup failure');
+    });
+    return;
+  }
+  stopWithPrimary(() => void stop('primary gone'));
   const clock = systemClock;
   handle = openDatabase(config);
 

@@ -26,6 +26,8 @@ describe('settings', () => {
         codeLogFile: undefined,
       },
       memberAddLimits: { perUser: 30, perProject: 30 },
+      workers: 1,
+      redisUrl: undefined,
     });
     expect(path.basename(serverRoot)).toBe('server');
   });
@@ -54,6 +56,8 @@ describe('settings', () => {
       PHONE_CODE_LOG_FILE: 'tmp/codes.json',
       MEMBER_ADD_LIMIT: '10',
       PROJECT_MEMBER_ADD_LIMIT: '20',
+      WORKERS: '4',
+      REDIS_URL: 'redis://cache:6379/0',
     });
     expect(config).toEqual({
       port: 9090,
@@ -77,6 +81,8 @@ describe('settings', () => {
         codeLogFile: path.join(serverRoot, 'tmp', 'codes.json'),
       },
       memberAddLimits: { perUser: 10, perProject: 20 },
+      workers: 4,
+      redisUrl: 'redis://cache:6379/0',
     });
   });
 
@@ -119,6 +125,9 @@ describe('settings', () => {
     [{ PHONE_VERIFICATION: 'sms', SMS_GATEWAY_URL: 'https://sms.example.tz' }, /SMS_GATEWAY_TOKEN/],
     [{ PHONE_CODE_SECRET: 'short' }, /PHONE_CODE_SECRET/],
     [{ MEMBER_ADD_LIMIT: '0' }, /MEMBER_ADD_LIMIT/],
+    [{ WORKERS: '2' }, /WORKERS above 1 needs PostgreSQL \(set DATABASE_URL\)/],
+    [{ WORKERS: '0', DATABASE_URL: 'postgres://u@db/orvala' }, /WORKERS/],
+    [{ REDIS_URL: 'cache:6379' }, /REDIS_URL must start with redis:\/\//],
   ])('refuses %o', (env, message) => {
     expect(() => loadConfig(env)).toThrow(message);
   });

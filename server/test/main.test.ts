@@ -40,3 +40,21 @@ for (const { seed, demoLogin } of SEEDS) {
     });
   });
 }
+
+describeEachDatabase('the server process with WORKERS=2', (database) => {
+  it('serves from two processes on one port on PostgreSQL, and does not start on SQLite', async () => {
+    const starting = startServerProcess({ ...database().env, WORKERS: '2' });
+    if (database().kind === 'sqlite') {
+      // A SQLite file is served by one process: the settings refuse it (config.test.ts).
+      await expect(starting).rejects.toThrow(/server exited with 1/);
+      return;
+    }
+    const server = await starting;
+    // The first process announced the address; the second says it listens on the same one.
+    const match = await server.waitForOutput(/listening on (http:\S+)\n[\s\S]*listening on (http:\S+)\n/);
+    expect(match[2]).toBe(server.url);
+    const answers = await Promise.all(Array.from({ length: 6 }, () => fetch(`${server.url}/api/health`)));
+    expect(answers.map((answer) => answer.status)).toEqual(Array(6).fill(200));
+    expect(await server.stop()).toBe(0);
+  });
+});

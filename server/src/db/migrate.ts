@@ -4,14 +4,16 @@ import { initialSchema } from './migrations/001_initial.js';
 import { idempotencyKeys } from './migrations/003_idempotency.js';
 import { dataVersion } from './migrations/004_data_version.js';
 import { phoneVerification } from './migrations/005_phone_verification.js';
+import { projectVersions } from './migrations/007_project_versions.js';
 
 /** Migrations in the order they apply; names sort in that order too. */
-function migrations(handle: DatabaseHandle): Record<string, Migration> {
+export function migrations(handle: DatabaseHandle): Record<string, Migration> {
   return {
     '001_initial': initialSchema(handle.kind),
     '003_idempotency': idempotencyKeys,
     '004_data_version': dataVersion(handle.kind),
     '005_phone_verification': phoneVerification(handle.kind),
+    '007_project_versions': projectVersions(handle.kind),
   };
 }
 

@@ -141,15 +141,15 @@ export interface Database {
   transactions: TransactionsTable;
   announcements: AnnouncementsTable;
   idempotency_keys: IdempotencyKeysTable;
-  data_version: DataVersionTable;
   pending_registrations: PendingRegistrationsTable;
   verification_sends: VerificationSendsTable;
   member_additions: MemberAdditionsTable;
+  project_versions: ProjectVersionsTable;
 }
 
-/** A single row: the count of changes to what transaction lists show (kept by triggers). */
-export interface DataVersionTable {
-  id: number;
+/** The count of changes to each project and what it shows (kept by triggers, migration 007). */
+export interface ProjectVersionsTable {
+  project_id: number;
   version: string | number | bigint;
 }
 

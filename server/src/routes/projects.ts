@@ -1,11 +1,13 @@
 import type { FastifyInstance } from 'fastify';
+import { AnswerCache } from '../answerCache.js';
 import { signedInUser } from '../auth/bearer.js';
 import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
+import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import { BODY_LIMITS } from '../limits.js';
-import { projectSummaries } from '../projectSummaries.js';
+import { lastTwelveMonths, projectSummaries } from '../projectSummaries.js';
 
 export const PROJECT_STATUSES = ['active', 'pending', 'completed', 'on-hold'] as const;
 
@@ -41,9 +43,15 @@ function refusal({ name, description, location }: CreateProjectBody): string | u
 export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { db, clock } = deps;
 
-  app.get('/api/project/list', async (request) => {
-    const projects = await projectSummaries(db, signedInUser(request).id, clock.now());
-    return ok('Projects retrieved successfully', projects);
+  // Small answers (a few kilobytes), kept for many users.
+  const lists = new AnswerCache(db, 1000, THRESHOLD_BYTES);
+  app.get('/api/project/list', async (request, reply) => {
+    const userId = signedInUser(request).id;
+    const now = clock.now();
+    // The twelve months shown end with the current one.
+    return lists.send(request, reply, { userId, dependsOn: lastTwelveMonths(now)[11]?.key }, async () =>
+      JSON.stringify(ok('Projects retrieved successfully', await projectSummaries(db, userId, now))),
+    );
   });
 
   app.post<{ Body: CreateProjectBody }>(
