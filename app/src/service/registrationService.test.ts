@@ -134,6 +134,28 @@ describe('register', () => {
     expect(env.log.lines.join('\n')).not.toContain('123456');
   });
 
+  it.each([
+    ['register', REGISTER, () => service.register(...form)],
+    ['verify', `${TEST_API}/api/register/verify`, () => service.verify('0687654321', '123456')],
+  ])('%s: a retry after no answer sends the same key; any answer ends it', async (_name, url, send) => {
+    const keys: (string | null)[] = [];
+    const replies = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ success: false, message: 'Try later' }, { status: 503 }),
+      () => HttpResponse.json({ success: true, data: { user } }, { status: 201 }),
+    ];
+    server.use(
+      http.post(url, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return replies[keys.length - 1]!();
+      }),
+    );
+    for (let i = 0; i < 3; i++) await send();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1]).toBe(keys[0]); // no answer came: the same registration, sent again
+    expect(keys[2]).not.toBe(keys[1]); // the 503 was an answer: a new attempt
+  });
+
   it('stores nothing and logs no password', async () => {
     answer(() => HttpResponse.json({ success: true, data: { user } }, { status: 201 }));
     await service.register(...form);

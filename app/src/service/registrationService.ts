@@ -1,7 +1,7 @@
 import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import { asObject, isObject, type Json, requireObject } from '../core/json';
-import { type ApiAnswer, createApi, messageOr } from './api';
+import { type ApiAnswer, createApi, IdempotencyKey, messageOr } from './api';
 
 export const REGISTRATION_SUCCESS_MESSAGE = 'Registration successful! Redirecting to login...';
 export const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try again.';
@@ -18,6 +18,11 @@ type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
 
 /** Creates an account on the backend. It does not sign in and stores nothing. */
 export class RegistrationService {
+  // A retry after an answer that never came (the account may exist by then) sends the key again
+  // and gets the first answer instead of "already registered"; any answer ends the key.
+  private readonly registrationKey = new IdempotencyKey();
+  private readonly verificationKey = new IdempotencyKey();
+
   constructor(private readonly env: RegistrationEnv) {}
 
   /**
@@ -32,19 +37,16 @@ export class RegistrationService {
     passwordConfirmation: string,
   ): Promise<RegistrationResult> {
     try {
+      const body = { name, email, phone, password, password_confirmation: passwordConfirmation };
       const answer = await createApi(this.env).send({
         method: 'POST',
         path: '/api/register',
         family: 'json',
         accept: [201, 202],
-        body: {
-          name,
-          email,
-          phone,
-          password,
-          password_confirmation: passwordConfirmation,
-        },
+        body,
+        headers: { 'Idempotency-Key': this.registrationKey.for(body) },
       });
+      this.registrationKey.done();
       this.env.log.info(`POST /api/register answered ${answer.status}`);
       if (answer.status === 202) {
         const data = answer.data;
@@ -68,7 +70,9 @@ export class RegistrationService {
         family: 'json',
         accept: [201],
         body: { phone, code },
+        headers: { 'Idempotency-Key': this.verificationKey.for({ phone, code }) },
       });
+      this.verificationKey.done();
       this.env.log.info(`POST /api/register/verify answered ${answer.status}`);
       return this.created(answer, VERIFICATION_FAILED_MESSAGE);
     } catch (error) {
