@@ -8,11 +8,6 @@ export const IonDatetime = /*@__PURE__*/ createComponent({
   tagName: 'ion-datetime',
   elementClass: Element,
   react: React,
-  events: {
-    onIonCancel: 'ionCancel',
-    onIonChange: 'ionChange',
-    onIonFocus: 'ionFocus',
-    onIonBlur: 'ionBlur',
-  },
+  events: { onIonCancel: 'ionCancel', onIonChange: 'ionChange', onIonFocus: 'ionFocus', onIonBlur: 'ionBlur' },
   defineCustomElement,
 }) as unknown as typeof Typed;

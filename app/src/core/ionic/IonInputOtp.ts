@@ -8,12 +8,6 @@ export const IonInputOtp = /*@__PURE__*/ createComponent({
   tagName: 'ion-input-otp',
   elementClass: Element,
   react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonComplete: 'ionComplete',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonComplete: 'ionComplete', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement,
 }) as unknown as typeof Typed;

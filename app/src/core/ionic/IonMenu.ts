@@ -8,11 +8,6 @@ export const IonMenu = /*@__PURE__*/ createComponent({
   tagName: 'ion-menu',
   elementClass: Element,
   react: React,
-  events: {
-    onIonWillOpen: 'ionWillOpen',
-    onIonWillClose: 'ionWillClose',
-    onIonDidOpen: 'ionDidOpen',
-    onIonDidClose: 'ionDidClose',
-  },
+  events: { onIonWillOpen: 'ionWillOpen', onIonWillClose: 'ionWillClose', onIonDidOpen: 'ionDidOpen', onIonDidClose: 'ionDidClose' },
   defineCustomElement,
 }) as unknown as typeof Typed;

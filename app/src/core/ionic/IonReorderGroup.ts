@@ -8,11 +8,6 @@ export const IonReorderGroup = /*@__PURE__*/ createComponent({
   tagName: 'ion-reorder-group',
   elementClass: Element,
   react: React,
-  events: {
-    onIonItemReorder: 'ionItemReorder',
-    onIonReorderStart: 'ionReorderStart',
-    onIonReorderMove: 'ionReorderMove',
-    onIonReorderEnd: 'ionReorderEnd',
-  },
+  events: { onIonItemReorder: 'ionItemReorder', onIonReorderStart: 'ionReorderStart', onIonReorderMove: 'ionReorderMove', onIonReorderEnd: 'ionReorderEnd' },
   defineCustomElement,
 }) as unknown as typeof Typed;

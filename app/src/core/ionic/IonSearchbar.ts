@@ -8,13 +8,6 @@ export const IonSearchbar = /*@__PURE__*/ createComponent({
   tagName: 'ion-searchbar',
   elementClass: Element,
   react: React,
-  events: {
-    onIonInput: 'ionInput',
-    onIonChange: 'ionChange',
-    onIonCancel: 'ionCancel',
-    onIonClear: 'ionClear',
-    onIonBlur: 'ionBlur',
-    onIonFocus: 'ionFocus',
-  },
+  events: { onIonInput: 'ionInput', onIonChange: 'ionChange', onIonCancel: 'ionCancel', onIonClear: 'ionClear', onIonBlur: 'ionBlur', onIonFocus: 'ionFocus' },
   defineCustomElement,
 }) as unknown as typeof Typed;
