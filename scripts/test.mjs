@@ -17,9 +17,10 @@ const steps = [
   ['Lint and format', 'npx', ['biome', 'check', '.']],
   ['Structure: layers, cycles, selectors, folder names', 'node', ['scripts/check-structure.mjs']],
   ['Generated Ionic modules up to date', 'node', ['scripts/gen-ionic.mjs', '--check']],
+  ['Documents: every path they name exists', 'node', ['scripts/check-doc-paths.mjs']],
   ['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']],
   ['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']],
-  ['Scripts: set-up and phone build', 'node', ['--test', ...scriptTests]],
+  ['Scripts: phone build, document paths', 'node', ['--test', ...scriptTests]],
   ['Client tests', 'npm', ['test', '-w', 'app']],
   ['Server tests', 'npm', ['test', '-w', 'server']],
 ];
