@@ -95,10 +95,11 @@ async function sqliteFigures(dataDir) {
   const { openSqlite } = await server('src/db/connect.ts');
   const { migrateToLatest } = await server('src/db/migrate.ts');
   const { seedBenchData } = await server('src/db/benchSeed.ts');
+  const { hashPassword } = await server('src/auth/password.ts');
   const { systemClock } = await server('src/clock.ts');
   const handle = openSqlite(file);
   await migrateToLatest(handle);
-  await seedBenchData(handle.db, systemClock, PASSWORD);
+  await seedBenchData(handle.db, systemClock, hashPassword, PASSWORD);
   await handle.close();
 
   const running = await startServer({ SQLITE_FILE: file, ORVALA_DEMO_PASSWORD: PASSWORD, ...NO_LIMITS });
@@ -141,6 +142,7 @@ async function postgresFigures() {
   const { openPostgres } = await server('src/db/connect.ts');
   const { migrateToLatest } = await server('src/db/migrate.ts');
   const { seedBenchData } = await server('src/db/benchSeed.ts');
+  const { hashPassword } = await server('src/auth/password.ts');
   const { systemClock } = await server('src/clock.ts');
   const { writersPerSecond } = await server('src/db/benchWriters.ts');
   const { startRedisServer } = await server('test/redisServer.ts');
@@ -150,7 +152,7 @@ async function postgresFigures() {
     redis = await startRedisServer();
     const handle = openPostgres(cluster.adminUrl);
     await migrateToLatest(handle);
-    await seedBenchData(handle.db, systemClock, PASSWORD);
+    await seedBenchData(handle.db, systemClock, hashPassword, PASSWORD);
     // Turn about, a second each, so a busy moment of the machine falls on both alike.
     let one = 0;
     let four = 0;

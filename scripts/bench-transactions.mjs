@@ -32,7 +32,7 @@ const ms = (value) => `${value.toFixed(1)} ms`;
 async function startBenchServer(dist, dataDir) {
   const file = path.join(dataDir, 'bench-transactions.sqlite');
   const env = { ...process.env, ORVALA_DEMO_PASSWORD: PASSWORD };
-  execFileSync('node', ['--import', 'tsx', 'src/db/benchSeed.ts', file], {
+  execFileSync('node', ['--import', 'tsx', 'src/benchData.ts', file], {
     cwd: path.join(root, 'server'),
     env,
     stdio: ['ignore', 'ignore', 'inherit'],

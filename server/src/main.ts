@@ -1,6 +1,7 @@
 import cluster from 'node:cluster';
 import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
+import { hashPassword } from './auth/password.js';
 import { deleteExpiredSessions } from './auth/tokens.js';
 import { systemClock } from './clock.js';
 import { loadConfig } from './config.js';
@@ -49,7 +50,7 @@ async function start(): Promise<void> {
 
   await migrateToLatest(handle);
   if (config.seed === 'demo') {
-    const seed = await seedDemoData(handle.db, clock, config.demoPassword);
+    const seed = await seedDemoData(handle.db, clock, hashPassword, config.demoPassword);
     if (seed.generatedPassword) {
       // Shown once, when the account is created; it is not kept anywhere in the clear.
       console.log(

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import SQLite from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/auth/password.js';
 import { backupCommand } from '../src/db/backup.js';
 import { seedBenchData } from '../src/db/benchSeed.js';
 import { openSqlite } from '../src/db/connect.js';
@@ -34,7 +35,7 @@ async function benchDatabase(name: string): Promise<{ file: string; phone: strin
   const file = path.join(dir, name);
   const handle = openSqlite(file);
   await migrateToLatest(handle);
-  const phone = await seedBenchData(handle.db, new FakeClock(), PASSWORD);
+  const phone = await seedBenchData(handle.db, new FakeClock(), hashPassword, PASSWORD);
   await handle.close();
   return { file, phone };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { describe, expect, it } from 'vitest';
+import { hashPassword } from '../src/auth/password.js';
 import { serverRoot } from '../src/config.js';
 import { BENCH_PROJECTS, BENCH_TRANSACTIONS, seedBenchData } from '../src/db/benchSeed.js';
 import { openSqlite } from '../src/db/connect.js';
@@ -15,7 +16,7 @@ const run = promisify(execFile);
 describeEachDatabase('bench data set', (database) => {
   it('gives one account 10,000 transactions over 8 projects, all in its list; refuses a database in use', async () => {
     const clock = new FakeClock();
-    const phone = await seedBenchData(database().db, clock, 'bench-secret-1');
+    const phone = await seedBenchData(database().db, clock, hashPassword, 'bench-secret-1');
     const { app } = await startApp(database().db, { clock });
     const { body } = await login(app, phone, 'bench-secret-1');
     const response = await app.inject({
@@ -27,7 +28,9 @@ describeEachDatabase('bench data set', (database) => {
     expect(list).toHaveLength(BENCH_TRANSACTIONS);
     expect(new Set(list.map((t) => t.project.id)).size).toBe(BENCH_PROJECTS);
     expect(list.at(0)!.date >= list.at(-1)!.date).toBe(true);
-    await expect(seedBenchData(database().db, clock, 'again')).rejects.toThrow('needs an empty database');
+    await expect(seedBenchData(database().db, clock, hashPassword, 'again')).rejects.toThrow(
+      'needs an empty database',
+    );
   });
 });
 
@@ -36,7 +39,7 @@ describe('bench data set command', () => {
     const dir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-seed-'));
     try {
       const file = path.join(dir, 'bench.sqlite');
-      const script = path.join(serverRoot, 'src/db/benchSeed.ts');
+      const script = path.join(serverRoot, 'src/benchData.ts');
       const env = { ...process.env, ORVALA_DEMO_PASSWORD: 'bench-secret-2' };
       const { stdout } = await run(process.execPath, ['--import', 'tsx', script, file], {
         cwd: serverRoot,

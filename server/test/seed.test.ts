@@ -1,4 +1,5 @@
 import { beforeAll, expect, it, onTestFinished } from 'vitest';
+import { hashPassword } from '../src/auth/password.js';
 import { openDatabase } from '../src/db/connect.js';
 import { seedDemoData } from '../src/db/seed.js';
 import { PEOPLE } from '../src/db/seedData.js';
@@ -12,7 +13,7 @@ describeEachDatabase('demo seed with ORVALA_DEMO_PASSWORD', (database) => {
   const db = () => database().db;
 
   beforeAll(async () => {
-    expect(await seedDemoData(db(), clock, 'chosen-demo-pass')).toEqual({
+    expect(await seedDemoData(db(), clock, hashPassword, 'chosen-demo-pass')).toEqual({
       seeded: true,
       demoPhone: '0712345678',
     });
@@ -97,7 +98,7 @@ describeEachDatabase('demo seed with ORVALA_DEMO_PASSWORD', (database) => {
 
   it('does nothing once the database has users', async () => {
     const before = await count(db().selectFrom('transactions').select('id'));
-    expect(await seedDemoData(db(), clock, 'another-password')).toEqual({
+    expect(await seedDemoData(db(), clock, hashPassword, 'another-password')).toEqual({
       seeded: false,
       demoPhone: '0712345678',
     });
@@ -109,7 +110,7 @@ describeEachDatabase('demo seed with ORVALA_DEMO_PASSWORD', (database) => {
 
 describeEachDatabase('demo seed without a configured password', (database) => {
   it('generates a password, reports it once, and it signs the demo account in', async () => {
-    const result = await seedDemoData(database().db, new FakeClock());
+    const result = await seedDemoData(database().db, new FakeClock(), hashPassword);
     expect(result.generatedPassword).toMatch(/^[A-Za-z0-9_-]{16}$/);
     const { app } = await startApp(database().db);
     expect((await login(app, result.demoPhone, result.generatedPassword ?? '')).status).toBe(201);
@@ -133,8 +134,8 @@ describeEachDatabase('demo seed from two processes starting at once', (database)
     const clock = new FakeClock();
 
     const outcomes = await Promise.allSettled([
-      seedDemoData(database().db, clock, 'first-pass'),
-      seedDemoData(other.db, clock, 'second-pass'),
+      seedDemoData(database().db, clock, hashPassword, 'first-pass'),
+      seedDemoData(other.db, clock, hashPassword, 'second-pass'),
     ]);
     const seeded = outcomes.filter((o) => o.status === 'fulfilled' && o.value.seeded);
     expect(seeded).toHaveLength(1);

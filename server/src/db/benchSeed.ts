@@ -2,20 +2,15 @@
  * A large data set for measuring the server, never the sample data a fresh database gets:
  * one account with 10,000 transactions over 8 projects in the year before the clock's now.
  *
- *   ORVALA_DEMO_PASSWORD=... node --import tsx src/db/benchSeed.ts <sqlite file>
+ *   ORVALA_DEMO_PASSWORD=... node --import tsx src/benchData.ts <sqlite file>
  *
- * migrates the file and fills it; the server then runs on it with SQLITE_FILE set to the same file
+ * migrates the file and fills it (src/benchData.ts); the server then runs on it with SQLITE_FILE set to the same file
  * and skips its own seeding, since the database has a user.
  */
-import path from 'node:path';
-import { pathToFileURL } from 'node:url';
 import type { Kysely } from 'kysely';
-import { hashPassword } from '../auth/password.js';
-import { type Clock, isoAt, systemClock } from '../clock.js';
-import { openSqlite } from './connect.js';
-import { migrateToLatest } from './migrate.js';
+import { type Clock, isoAt } from '../clock.js';
 import type { Database } from './schema.js';
-import { random, wallClock } from './seed.js';
+import { type HashPassword, random, wallClock } from './seed.js';
 import { DEMO_PHONE } from './seedData.js';
 
 export const BENCH_PROJECTS = 8;
@@ -28,7 +23,12 @@ const INCOME = ['Sales', 'Fares', 'Services'];
 const EXPENSES = ['Supplies', 'Fuel', 'Rent', 'Wages', 'Maintenance', 'Utilities'];
 
 /** Fills an empty database; refuses one that already has users. Returns the account's phone. */
-export async function seedBenchData(db: Kysely<Database>, clock: Clock, password: string): Promise<string> {
+export async function seedBenchData(
+  db: Kysely<Database>,
+  clock: Clock,
+  hashPassword: HashPassword,
+  password: string,
+): Promise<string> {
   const existing = await db.selectFrom('users').select('id').limit(1).executeTakeFirst();
   if (existing) throw new Error('The bench data set needs an empty database');
 
@@ -98,28 +98,4 @@ export async function seedBenchData(db: Kysely<Database>, clock: Clock, password
     }
   });
   return DEMO_PHONE;
-}
-
-async function main(file: string | undefined): Promise<void> {
-  const password = process.env.ORVALA_DEMO_PASSWORD;
-  if (!file || !password) {
-    throw new Error('Usage: ORVALA_DEMO_PASSWORD=... node --import tsx src/db/benchSeed.ts <sqlite file>');
-  }
-  const handle = openSqlite(path.resolve(file));
-  try {
-    await migrateToLatest(handle);
-    const phone = await seedBenchData(handle.db, systemClock, password);
-    console.log(
-      `Bench data set ready: ${BENCH_TRANSACTIONS} transactions over ${BENCH_PROJECTS} projects, phone ${phone}`,
-    );
-  } finally {
-    await handle.close();
-  }
-}
-
-if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  main(process.argv[2]).catch((error: unknown) => {
-    console.error(error instanceof Error ? error.message : error);
-    process.exitCode = 1;
-  });
 }

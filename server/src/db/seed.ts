@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
-import { hashPassword } from '../auth/password.js';
 import { type Clock, isoAt } from '../clock.js';
 import { kindOf } from './connect.js';
 import type { Database } from './schema.js';
@@ -83,6 +82,9 @@ async function lockUsers(trx: Kysely<Database>): Promise<void> {
   if (kindOf(trx) === 'postgres') await sql`lock table users in share row exclusive mode`.execute(trx);
 }
 
+/** Makes a password's stored hash; the server hands its own to the seeds. */
+export type HashPassword = (password: string) => Promise<string>;
+
 /**
  * Fills an empty database with the demo account and sample projects, in one transaction.
  * Does nothing when any user exists, also when another process seeds at the same time.
@@ -90,6 +92,7 @@ async function lockUsers(trx: Kysely<Database>): Promise<void> {
 export async function seedDemoData(
   db: Kysely<Database>,
   clock: Clock,
+  hashPassword: HashPassword,
   demoPassword?: string,
 ): Promise<SeedResult> {
   const notSeeded: SeedResult = { seeded: false, demoPhone: DEMO_PHONE };

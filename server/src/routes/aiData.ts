@@ -5,6 +5,7 @@ import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { centsOf, percentOf, shillings } from '../ledger.js';
 import { rowId } from '../params.js';
+import { memberProject } from '../projectAccess.js';
 
 const TOP_EXPENSES = 5;
 const DAY_MS = 86_400_000;
@@ -23,24 +24,12 @@ export function aiDataRoutes(app: FastifyInstance, { db }: RouteDeps): void {
     const projectId = rowId(request.params.id);
     if (projectId === null) throw new ApiError(422, 'The project id must be a positive whole number');
 
+    await memberProject(db, projectId, user);
     const project = await db
       .selectFrom('projects')
-      .leftJoin('project_members', (join) =>
-        join
-          .onRef('project_members.project_id', '=', 'projects.id')
-          .on('project_members.user_id', '=', user.id),
-      )
-      .select([
-        'projects.id',
-        'projects.name',
-        'projects.description',
-        'projects.status',
-        'project_members.user_id',
-      ])
-      .where('projects.id', '=', projectId)
-      .executeTakeFirst();
-    if (!project) throw new ApiError(404, 'Project not found');
-    if (project.user_id === null) throw new ApiError(403, 'You are not a member of this project');
+      .select(['id', 'name', 'description', 'status'])
+      .where('id', '=', projectId)
+      .executeTakeFirstOrThrow();
 
     const monthOf = sql<string>`substr(transactions.occurred_at, 1, 7)`;
     const months = await db
