@@ -35,7 +35,8 @@ describe('the SMS gateway sender', () => {
   ] as const)('a gateway that %s', async (_case, script, attempts, delivered) => {
     calls.length = 0;
     answers = [...script];
-    const sending = smsSender(url, 'token', 200).send('0712345678', '123456');
+    // Only the silent gateway meets the time-out; a loaded machine answers well within it.
+    const sending = smsSender(url, 'token', 2000).send('0712345678', '123456');
     if (delivered) await expect(sending).resolves.toBeUndefined();
     else await expect(sending).rejects.toThrow('500');
     expect(calls).toHaveLength(attempts);

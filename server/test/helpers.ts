@@ -6,7 +6,8 @@ import type { Kysely } from 'kysely';
 import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { hashPassword } from '../src/auth/password.js';
-import { isoAt } from '../src/clock.js';
+import { issueToken } from '../src/auth/tokens.js';
+import { type Clock, isoAt } from '../src/clock.js';
 import { type Config, loadConfig } from '../src/config.js';
 import type { Database, User } from '../src/db/schema.js';
 import type { CodeSender } from '../src/verification/senders.js';
@@ -98,6 +99,17 @@ export async function login(app: FastifyInstance, phone: string, password: strin
 
 export function bearer(token: string) {
   return { authorization: `Bearer ${token}` };
+}
+
+/** A user added directly with a valid 30-day token, and the headers that carry it. */
+export async function userWithToken(
+  db: Kysely<Database>,
+  clock: Clock,
+  fields: Parameters<typeof addUser>[1] = {},
+): Promise<{ user: User; headers: { authorization: string } }> {
+  const user = await addUser(db, fields);
+  const { token } = await issueToken(db, clock, user.id, 30);
+  return { user, headers: bearer(token) };
 }
 
 /** A built client of the given files (path: content) in a temporary folder for this test file. */

@@ -1,9 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { Kysely } from 'kysely';
 import { expect } from 'vitest';
-import { issueToken } from '../src/auth/tokens.js';
 import type { Database } from '../src/db/schema.js';
-import { addUser, bearer, FakeClock } from './helpers.js';
+import { FakeClock, userWithToken } from './helpers.js';
 
 /** 15 January 2025: this month is January 2025, last month December 2024. */
 export const NEW_YEAR_CLOCK = () => new FakeClock(Date.parse('2025-01-15T10:00:00.000Z'));
@@ -74,9 +73,8 @@ export async function addTransactions(db: Kysely<Database>, rows: NewTransaction
 
 /** A signed-in user: their id, name and the headers that carry their token. */
 export async function signedIn(db: Kysely<Database>, clock: FakeClock, name = 'Ledger Person') {
-  const user = await addUser(db, { name });
-  const { token } = await issueToken(db, clock, user.id, 30);
-  return { id: user.id, name, headers: bearer(token) };
+  const { user, headers } = await userWithToken(db, clock, { name });
+  return { id: user.id, name, headers };
 }
 
 /** GET a path and check the envelope of a success. */

@@ -1,8 +1,7 @@
 import type { Kysely } from 'kysely';
-import { issueToken } from '../src/auth/tokens.js';
 import type { Clock } from '../src/clock.js';
 import type { Database, User } from '../src/db/schema.js';
-import { addUser } from './helpers.js';
+import { userWithToken } from './helpers.js';
 
 export interface Person {
   user: User;
@@ -11,9 +10,7 @@ export interface Person {
 
 /** A user with a live token (issued directly: these tests are not about the login). */
 export async function person(db: Kysely<Database>, clock: Clock, name: string): Promise<Person> {
-  const user = await addUser(db, { name, password: 'unused-password' });
-  const { token } = await issueToken(db, clock, user.id, 30);
-  return { user, headers: { authorization: `Bearer ${token}` } };
+  return userWithToken(db, clock, { name, password: 'unused-password' });
 }
 
 export interface FixtureTransaction {
