@@ -15,7 +15,7 @@ import { fail } from './envelope.js';
 import { describeValidationError, installErrorHandler } from './errorHandling.js';
 import { compressJsonAnswers } from './jsonCompression.js';
 import { DEFAULT_BODY_LIMIT, installRateLimits } from './limits.js';
-import { aiDataRoutes } from './routes/aiData.js';
+import { consultantDataRoutes } from './routes/consultantData.js';
 import { analyticsRoutes } from './routes/analytics.js';
 import { dashboardRoutes } from './routes/dashboard.js';
 import { healthRoutes } from './routes/health.js';
@@ -143,7 +143,7 @@ export async function buildApp({ db, config, clock = systemClock, logger = false
     dashboardRoutes(scope, deps);
     analyticsRoutes(scope, deps);
     transactionRoutes(scope, deps);
-    aiDataRoutes(scope, deps);
+    consultantDataRoutes(scope, deps);
   });
 
   await serveClient(app, config.staticDir);

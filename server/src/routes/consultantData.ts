@@ -17,7 +17,7 @@ function daysBetween(first: string | null, last: string | null): number {
 }
 
 /** Protected routes: register inside the bearer-token scope. */
-export function aiDataRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function consultantDataRoutes(app: FastifyInstance, { db }: RouteDeps): void {
   // The figures the phone's consultant builds its answers from, for one project of the user.
   app.get<{ Params: { id: string } }>('/api/transaction/ai-data/:id', async (request) => {
     const user = signedInUser(request);
