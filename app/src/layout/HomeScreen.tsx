@@ -39,9 +39,11 @@ function HomeScreenContent() {
     <>
       <IonHeader className="home-header">
         <IonToolbar className="home-toolbar">
-          <div className="home-brand">
-            <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
-            <span>Orvala</span>
+          <div className="home-title">
+            <div className="home-brand">
+              <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
+              <span>Orvala</span>
+            </div>
             {s._waitingCount > 0 && (
               <span
                 className="home-waiting"
