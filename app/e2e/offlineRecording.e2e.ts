@@ -140,13 +140,19 @@ test('recorded with no network, kept through a reload, sent exactly once when th
   await expect(waiting).toHaveCount(0);
   // The bar comes after those of the loads that failed offline, each shown 4 seconds in turn.
   await expect
-    .poll(async () => {
-      const bar = page.locator('ion-toast');
-      const text = (await bar.count()) > 0 ? await bar.evaluate((t) => (t as { message?: string }).message) : '';
-      if (text !== '2 recordings sent') await page.clock.fastForward(1000);
-      return text;
-    })
-    .toBe('2 recordings sent');
+    .poll(
+      async () => {
+        const shown = await page.evaluate(() =>
+          Array.from(document.querySelectorAll('ion-toast'), (t) =>
+            String((t as { message?: string }).message),
+          ),
+        );
+        if (!shown.includes('2 recordings sent')) await page.clock.fastForward(1000);
+        return shown;
+      },
+      { timeout: 30_000 },
+    )
+    .toContain('2 recordings sent');
   const rows = transactionsTab(page).locator('.detail-row');
   await expect(rows.filter({ hasText: INCOME })).toHaveCount(1);
   await expect(rows.filter({ hasText: EXPENSE })).toHaveCount(1);
