@@ -52,6 +52,8 @@ export interface Config {
   /** Password of the seeded demo accounts; a random one is generated when unset. */
   demoPassword: string | undefined;
   tokenTtlDays: number;
+  /** How long the answer to an `Idempotency-Key` is kept and replayed, in hours. */
+  idempotencyTtlHours: number;
   /** Folder of the built client, served at /. */
   staticDir: string;
   logLevel: string;
@@ -173,6 +175,7 @@ export function loadConfig(env: Env = process.env): Config {
     seed: seedSetting(env),
     demoPassword: textSetting(env, 'ORVALA_DEMO_PASSWORD'),
     tokenTtlDays: integerSetting(env, 'TOKEN_TTL_DAYS', 30, 1, 3650),
+    idempotencyTtlHours: integerSetting(env, 'IDEMPOTENCY_TTL_HOURS', 24, 1, 24 * 366),
     staticDir: fromServerRoot(textSetting(env, 'STATIC_DIR') ?? '../app/dist'),
     logLevel: textSetting(env, 'LOG_LEVEL') ?? 'info',
     rateLimits: {

@@ -3,14 +3,19 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import { signedInUser } from './auth/bearer.js';
 import { type Clock, isoAt } from './clock.js';
+import type { Config } from './config.js';
 import { kindOf } from './db/connect.js';
 import { uniqueViolation } from './db/errors.js';
 import type { Database, User } from './db/schema.js';
 import { writeTransaction } from './db/writeTransaction.js';
 import { ApiError, type Envelope } from './envelope.js';
 
-/** How long a stored answer is replayed for the same key. */
-export const IDEMPOTENCY_WINDOW_MS = 24 * 60 * 60 * 1000;
+const HOUR_MS = 60 * 60 * 1000;
+
+/** How long a stored answer is replayed for the same key (`IDEMPOTENCY_TTL_HOURS`). */
+export function idempotencyWindowMs(config: Pick<Config, 'idempotencyTtlHours'>): number {
+  return config.idempotencyTtlHours * HOUR_MS;
+}
 
 export const IDEMPOTENCY_HEADER = 'idempotency-key';
 /** Set on an answer that was replayed rather than produced by a new write. */
@@ -94,15 +99,15 @@ async function storedAnswer(
 export async function createOnce(
   request: FastifyRequest,
   reply: FastifyReply,
-  deps: { db: Kysely<Database>; clock: Clock },
+  deps: { db: Kysely<Database>; clock: Clock; config: Pick<Config, 'idempotencyTtlHours'> },
   work: CreateWork,
 ) {
-  const { db, clock } = deps;
+  const { db, clock, config } = deps;
   const user = signedInUser(request);
   const key = keyOf(request);
   const expected = key === undefined ? '' : fingerprint(request);
   const now = clock.now();
-  const since = isoAt(now - IDEMPOTENCY_WINDOW_MS);
+  const since = isoAt(now - idempotencyWindowMs(config));
 
   let outcome: Answer | Stored;
   try {
@@ -173,15 +178,14 @@ export function registrationKey(
 
 /** The first answer to this key, sent again, when the phone's account was made with it. */
 export async function replayRegistration(
-  db: Kysely<Database>,
-  clock: Clock,
+  { db, clock, config }: { db: Kysely<Database>; clock: Clock; config: Pick<Config, 'idempotencyTtlHours'> },
   reply: FastifyReply,
   phone: string,
   registration: RegistrationKey,
 ): Promise<FastifyReply | undefined> {
   const user = await db.selectFrom('users').select('id').where('phone', '=', phone).executeTakeFirst();
   if (!user) return undefined;
-  const since = isoAt(clock.now() - IDEMPOTENCY_WINDOW_MS);
+  const since = isoAt(clock.now() - idempotencyWindowMs(config));
   const stored = await storedAnswer(db, user.id, registration.key, since);
   return stored ? replay(reply, stored, registration.fingerprint) : undefined;
 }

@@ -24,7 +24,8 @@ export class FakeClock {
 }
 
 export const MINUTE = 60_000;
-export const DAY = 24 * 60 * MINUTE;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
 
 /** Per-address limits high enough that a test sending many requests from one address is not refused. */
 export const HIGH_RATE_LIMITS = { login: 100_000, register: 100_000, api: 100_000 };

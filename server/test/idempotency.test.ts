@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { beforeAll, expect, it } from 'vitest';
 import { describeEachDatabase } from './databases.js';
-import { addUser, DAY, FakeClock, startApp, uniquePhone } from './helpers.js';
+import { addUser, DAY, FakeClock, HOUR, startApp, uniquePhone } from './helpers.js';
 import { addProject, type Person, person, rowCount } from './projectFixture.js';
 
 const project = {
@@ -120,6 +120,29 @@ describeEachDatabase('Idempotency-Key on creating requests', (database) => {
     const later = await post(asha, '/api/project/create', project, 'day-old');
     expect(later.statusCode).toBe(201);
     expect(later.json().data.id).not.toBe(first.json().data.id);
+  });
+
+  it('keeps keys as long as IDEMPOTENCY_TTL_HOURS says: a recording repeated 71 hours later records once', async () => {
+    const { app: longer } = await startApp(db(), { clock, config: { idempotencyTtlHours: 72 } });
+    const recording = { amount: 4200, type: 'expenditure', date: '2025-03-02', project_id: projectId };
+    const send = () =>
+      longer.inject({
+        method: 'POST',
+        url: '/api/transaction/create',
+        headers: { ...asha.headers, 'idempotency-key': 'kept-on-the-phone' },
+        payload: recording,
+      });
+    const before = await rowCount(db(), 'transactions');
+    const first = await send();
+    clock.advance(71 * HOUR);
+    const again = await send();
+    expect([first.statusCode, again.statusCode]).toEqual([201, 201]);
+    expect(again.json()).toEqual(first.json());
+    expect(await rowCount(db(), 'transactions')).toBe(before + 1);
+    clock.advance(HOUR);
+    expect((await send()).headers['idempotent-replayed']).toBeUndefined();
+    expect(await rowCount(db(), 'transactions')).toBe(before + 2);
+    await longer.close();
   });
 
   it('writes twice without a key', async () => {

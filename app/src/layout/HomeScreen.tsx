@@ -1,5 +1,6 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
+import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
 import { Suspense, useEffect } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
@@ -10,6 +11,7 @@ import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
 import { prepareOverlays } from '../core/view/uiHost';
 import { useFields, useScreen } from '../core/view/useScreen';
+import { recordingsText } from '../service/waitingRecordings';
 import { AccountMenu } from './AccountMenu';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
@@ -29,16 +31,29 @@ export default function HomeScreen() {
 function HomeScreenContent() {
   const env = useEnv();
   const store = useScreen(createHomeScreenState);
-  const s = useFields(store, '_selectedIndex', '_quickAddOpen');
+  const s = useFields(store, '_selectedIndex', '_quickAddOpen', '_waitingCount');
   useEffect(prepareOverlays, []);
+  useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
 
   return (
     <>
       <IonHeader className="home-header">
         <IonToolbar className="home-toolbar">
-          <div className="home-brand">
-            <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
-            <span>Orvala</span>
+          <div className="home-title">
+            <div className="home-brand">
+              <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
+              <span>Orvala</span>
+            </div>
+            {s._waitingCount > 0 && (
+              <span
+                className="home-waiting"
+                role="status"
+                aria-label={`${recordingsText(s._waitingCount)} waiting to send`}
+              >
+                <Icon src={scheduleIcon} size={16} />
+                {s._waitingCount}
+              </span>
+            )}
           </div>
           <IonButtons slot="end">
             <IonButton

@@ -1,5 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestEnv, type TestEnv } from '../core/testing';
+import { recordingOutbox } from '../service/recordingOutbox';
 import { createHomeScreenState, SUPPORT_EMAIL, showsQuickAdd } from './homeScreenState';
 
 let env: TestEnv;
@@ -121,6 +122,40 @@ describe('logout', () => {
     ]);
     expect(Object.fromEntries(env.store.data)).toEqual({ ...kept, is_logged_in: 'false' });
     expect(env.nav.calls).toEqual(['resetTo /login']);
+  });
+
+  const keep = async (count: number) => {
+    const { waiting } = recordingOutbox(env);
+    for (let i = 0; i < count; i++) {
+      const body = { amount: 5, description: `n${i}`, date: 'd', project_id: 7, type: 'income' };
+      await waiting.keep({ key: `k${i}`, madeAt: i, family: 'authJson', body });
+    }
+    return waiting;
+  };
+
+  it.each([
+    [1, '1 recording has not been sent yet and will be lost. Log out anyway?'],
+    [2, '2 recordings have not been sent yet and will be lost. Log out anyway?'],
+  ])('with %i waiting asks first, and the list goes with the logout', async (count, message) => {
+    const waiting = await keep(count);
+    env.ui.answers.push({ button: 'cancel' }, { button: 'logout' });
+    await store.getState()._showLogoutDialog();
+    expect((await waiting.list()).length).toBe(count);
+    await store.getState()._showLogoutDialog();
+    expect(env.ui.dialogs.map((d) => [d.title, d.message])).toEqual([
+      ['Logout', message],
+      ['Logout', message],
+    ]);
+    expect(env.nav.calls).toEqual(['resetTo /login']);
+    env.store.data.set('user_phone', 'p'); // the same user signs in again: nothing of theirs is left
+    expect(await waiting.list()).toEqual([]);
+  });
+
+  it('the badge counts what waits while the layout shows', async () => {
+    const stop = store.getState()._followWaitingRecordings();
+    await keep(2);
+    await vi.waitFor(() => expect(store.getState()._waitingCount).toBe(2));
+    stop();
   });
 
   it('"Cancel" leaves everything as it was', async () => {

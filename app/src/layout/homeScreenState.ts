@@ -2,7 +2,8 @@ import type { Env } from '../core/env';
 import { createScreenStore } from '../core/screenStore';
 import { confirmed } from '../core/ui';
 import { AuthenticationService } from '../service/authenticationService';
-import { logoutQuestion, signOut } from '../service/signOut';
+import { recordingOutbox } from '../service/recordingOutbox';
+import { logoutQuestion, signOut, waitingCount } from '../service/signOut';
 
 export const DASHBOARD_TAB = 0;
 export const TAB_COUNT = 4;
@@ -19,6 +20,10 @@ export interface HomeScreenState {
   _selectedIndex: number;
   /** The quick-add sheet is open. */
   _quickAddOpen: boolean;
+  /** How many recordings wait on the phone to be sent: the badge shows while there are any. */
+  _waitingCount: number;
+  /** Sends what waits, and counts it while the layout shows; gives the way to stop counting. */
+  _followWaitingRecordings(): () => void;
   _onItemTapped(index: number): void;
   _showQuickAddOptions(): void;
   _closeQuickAddOptions(): void;
@@ -42,10 +47,20 @@ const COMING_SOON: Record<Exclude<QuickAddCard, 'report'>, string> = {
 
 export function createHomeScreenState(env: Env) {
   const auth = new AuthenticationService(env);
+  const { waiting, sender } = recordingOutbox(env);
 
   return createScreenStore<HomeScreenState>(env, ({ set, get, env }) => ({
     _selectedIndex: DASHBOARD_TAB,
     _quickAddOpen: false,
+    _waitingCount: 0,
+
+    _followWaitingRecordings() {
+      const count = async () => set({ _waitingCount: (await waiting.list()).length });
+      const stop = waiting.subscribe(() => void count());
+      void count();
+      void sender.start();
+      return stop;
+    },
 
     _onItemTapped(index) {
       if (index === get()._selectedIndex || !Number.isInteger(index) || index < 0 || index >= TAB_COUNT)
@@ -88,7 +103,8 @@ export function createHomeScreenState(env: Env) {
     },
 
     async _showLogoutDialog() {
-      if (await confirmed(env.ui, logoutQuestion('Cancel', 'Logout'))) await get()._logout();
+      if (await confirmed(env.ui, logoutQuestion('Cancel', 'Logout', await waitingCount(env))))
+        await get()._logout();
     },
 
     _logout: () => signOut(env, auth),

@@ -2,13 +2,17 @@ import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import type { AuthenticationService } from './authenticationService';
 import { removeProfileCache } from './profileCache';
+import { recordingOutbox } from './recordingOutbox';
+import { recordingsText } from './waitingRecordings';
 
 /**
- * The logout of the main layout and the profile screen: the session goes, then the profile
- * cache, and the login screen is left alone in the history, so back leaves the program.
+ * The logout of the main layout and the profile screen: the user's waiting recordings go, then
+ * the session, then the profile cache, and the login screen is left alone in the history, so back
+ * leaves the program.
  */
 export async function signOut(env: Env, auth: AuthenticationService): Promise<void> {
   try {
+    await recordingOutbox(env).waiting.clear();
     await auth.logout();
     await removeProfileCache(env.prefs);
     env.nav.resetTo('/login');
@@ -17,7 +21,19 @@ export async function signOut(env: Env, auth: AuthenticationService): Promise<vo
   }
 }
 
-/** The logout question; the main layout and the profile screen write its buttons differently. */
-export function logoutQuestion(cancel: string, action: string) {
-  return { title: 'Logout', message: 'Are you sure you want to logout?', cancel, action, destructive: true };
+/**
+ * The logout question; the main layout and the profile screen write its buttons differently. With
+ * recordings still waiting to be sent it warns that they will be lost.
+ */
+export function logoutQuestion(cancel: string, action: string, waiting = 0) {
+  const message =
+    waiting === 0
+      ? 'Are you sure you want to logout?'
+      : `${recordingsText(waiting)} ${waiting === 1 ? 'has' : 'have'} not been sent yet and will be lost. Log out anyway?`;
+  return { title: 'Logout', message, cancel, action, destructive: true };
+}
+
+/** How many recordings of the signed-in user are not on the server yet. */
+export async function waitingCount(env: Env): Promise<number> {
+  return (await recordingOutbox(env).waiting.list()).length;
 }

@@ -105,7 +105,7 @@ export function registerRoutes(
     key: RegistrationKey | undefined,
     error: unknown,
   ) => {
-    const replayed = key && (await replayRegistration(db, clock, reply, phone, key));
+    const replayed = key && (await replayRegistration(deps, reply, phone, key));
     if (replayed) return replayed;
     throw asConflict(error);
   };
@@ -118,7 +118,7 @@ export function registerRoutes(
       const problem = refusal(body);
       if (problem) throw new ApiError(422, problem);
       const key = registrationKey(request, { name: body.name, email: body.email, phone: body.phone });
-      const replayed = key && (await replayRegistration(db, clock, reply, body.phone, key));
+      const replayed = key && (await replayRegistration(deps, reply, body.phone, key));
       if (replayed) return replayed;
 
       const account = {
@@ -159,7 +159,7 @@ export function registerRoutes(
       if (!CODE_PATTERN.test(code)) throw new ApiError(422, 'Please enter the 6-digit code');
       if (!verification) throw new ApiError(404, 'Phone numbers are not verified on this server');
       const key = registrationKey(request, { phone });
-      const replayed = key && (await replayRegistration(db, clock, reply, phone, key));
+      const replayed = key && (await replayRegistration(deps, reply, phone, key));
       if (replayed) return replayed;
       let answer: Awaited<ReturnType<typeof created>> | undefined;
       try {

@@ -12,7 +12,7 @@ import {
   PROFILE_CACHE_KEY,
   PROFILE_CACHE_TIMESTAMP_KEY,
 } from '../../service/profileCache';
-import { logoutQuestion, signOut } from '../../service/signOut';
+import { logoutQuestion, signOut, waitingCount } from '../../service/signOut';
 import { type ImageSource, type ProfileDevice, platformProfileDevice } from './imagePicker';
 import { PLACEHOLDER_EMAIL, readUserProfile, type UserProfile } from './userProfile';
 
@@ -198,7 +198,8 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
       },
 
       async _showLogoutDialog() {
-        if (await confirmed(env.ui, logoutQuestion('CANCEL', 'LOGOUT'))) await get()._logout();
+        if (await confirmed(env.ui, logoutQuestion('CANCEL', 'LOGOUT', await waitingCount(env))))
+          await get()._logout();
       },
 
       _logout: () => signOut(env, auth),

@@ -3,7 +3,7 @@ import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
 import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg?icon';
 import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?icon';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonLabel } from '../../core/ionic/IonLabel';
 import { IonSegment } from '../../core/ionic/IonSegment';
@@ -39,6 +39,7 @@ export default function ProjectDetailPage() {
 function ProjectDetailContent() {
   const store = useScreen(createProjectDetailState, PROJECT_DETAIL_SCREEN);
   const s = useFields(store, '_opened');
+  useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
   if (!s._opened) return <NoProject />;
   return (
     <div className="detail-frame">

@@ -19,6 +19,7 @@ import { Panel } from './OverviewTab';
 import type { DetailStore } from './ProjectDetailPage';
 import { transactionRow } from './projectDetailFormats';
 import type { FormPlace } from './projectDetailState';
+import { WaitingRows } from './WaitingRows';
 
 /** The amount and description fields and the record button of one kind, inline or in its sheet. */
 export function RecordForm({
@@ -112,6 +113,7 @@ function TransactionsPanel({
         />
       }
     >
+      <WaitingRows store={store} />
       {s._isLoading ? (
         <div className="detail-state">
           <IonSpinner name="circular" className="detail-green-text" />

@@ -4,8 +4,11 @@ import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
 import { createScreenStore, type ScreenScope } from '../../core/screenStore';
+import type { MessageBar } from '../../core/ui';
 import { type Api, createApi, NoTokenError } from '../../service/api';
+import { recordingOutbox } from '../../service/recordingOutbox';
 import { debugTransactionLoading } from './debugTransactions';
+import { type KeptRecordingsState, keptRecordingOperations } from './keptRecordings';
 import type { ProjectDetailArgs } from './projectDetailArgs';
 import { isObjectList } from './projectDetailFormats';
 import { recordingOperations } from './recording';
@@ -29,7 +32,8 @@ export type Sheet = 'choice' | 'income' | 'expense' | 'member' | 'options';
 export type FormPlace = 'card' | 'sheet';
 
 export type ProjectDetailState = ProjectDetailArgs &
-  Record<TextController, string> & {
+  Record<TextController, string> &
+  KeptRecordingsState & {
     /** False when the screen was opened without a project: it shows its empty state, loads nothing. */
     _opened: boolean;
     /** The selected tab: 0 Overview, 1 Transactions, 2 Team. */
@@ -56,7 +60,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _loadProjectTeam(): Promise<void>;
     _loadProjectTransactions(): Promise<void>;
     _checkProjectPermissions(): Promise<void>;
-    _showSnackBar(message: string, isError?: boolean): void;
+    /** A bar may carry an action button ("Send when online"); it then stays longer. */
+    _showSnackBar(message: string, isError?: boolean, action?: MessageBar['action']): void;
     /** Closes this sheet, when it is still the one showing. */
     _closeSheet(sheet: Sheet): void;
     _showEditProjectDialog(): void;
@@ -157,7 +162,11 @@ async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<v
 const SNACK_BAR_SUCCESS = { background: '#43A047', icon: '#C8E6C9' };
 const SNACK_BAR_ERROR = { background: '#E53935', icon: '#FFCDD2' };
 
+/** How long a bar with an action button stays, to leave time to read it and choose. */
+const ACTION_BAR_MS = 10_000;
+
 export function createProjectDetailState(env: Env, args: ProjectDetailArgs | null) {
+  const outbox = recordingOutbox(env);
   return createScreenStore<ProjectDetailState>(env, (scope) => {
     const { set, get, env } = scope;
     const api = createApi(env);
@@ -179,6 +188,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       _isRecordingExpense: false,
       _isAddingCollaborator: false,
       _removingCollaborators: [],
+      _waitingRecordings: [],
 
       async start() {
         if (opened) await get()._loadProjectData();
@@ -220,12 +230,13 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
         }
       },
 
-      _showSnackBar(message, isError = false) {
+      _showSnackBar(message, isError = false, action) {
         env.ui.showMessage({
           text: message,
           tone: isError ? 'error' : 'success',
           icon: isError ? errorIcon : checkIcon,
           colors: isError ? SNACK_BAR_ERROR : SNACK_BAR_SUCCESS,
+          ...(action && { action, durationMs: ACTION_BAR_MS }),
         });
       },
 
@@ -273,6 +284,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
 
       ...recordingOperations(scope, api),
       ...teamOperations(scope, api),
+      ...keptRecordingOperations(scope, outbox),
     };
   });
 }

@@ -1,4 +1,4 @@
-import { AppException, errorText, isAbort } from '../../core/errors';
+import { AppException, ConnectionFailure, errorText, isAbort } from '../../core/errors';
 import { formatLocalTimestamp } from '../../core/format';
 import { toJsonText } from '../../core/json';
 import { type Api, IdempotencyKey } from '../../service/api';
@@ -61,6 +61,8 @@ class PendingRecording {
   }
 }
 
+type Keepable = Parameters<ProjectDetailState['_keepRecording']>[0];
+
 export function recordingOperations(
   scope: DetailScope,
   api: Api,
@@ -84,6 +86,8 @@ export function recordingOperations(
       return;
     }
     set({ [kind.busy]: true });
+    // What is kept on the phone when the server cannot be reached.
+    let keepable: Keepable | null = null;
     try {
       const { token } = await api.authorization();
       if (token === null) {
@@ -94,12 +98,20 @@ export function recordingOperations(
       const description = descriptionText.trim();
       const intent = { amount, description, project_id: state.projectId, type: kind.type };
       const recording = pending[kind.sheet].for(intent, env.clock.now());
+      const body = {
+        amount,
+        description,
+        date: recording.date,
+        project_id: state.projectId,
+        type: kind.type,
+      };
+      keepable = { key: recording.key, madeAt: env.clock.now(), family: 'authJson', body };
       const answer = await api.send({
         method: 'POST',
         path: '/api/transaction/create',
         family: 'authJson',
         accept: [200, 201],
-        body: { amount, description, date: recording.date, project_id: state.projectId, type: kind.type },
+        body,
         headers: { 'Idempotency-Key': recording.key },
       });
       env.log.info(`${kind.title} API Response: ${answer.status} - ${toJsonText(answer.body)}`);
@@ -112,6 +124,7 @@ export function recordingOperations(
         return;
       }
       pending[kind.sheet].done();
+      await get()._finishEditing(kind.sheet);
       get()._showSnackBar(`${kind.title} recorded successfully!`);
       set({ [kind.amount]: '', [kind.description]: '' });
       await get()._refreshProjectData();
@@ -119,10 +132,21 @@ export function recordingOperations(
     } catch (error) {
       if (isAbort(error)) return;
       env.log.error(`Error recording ${kind.word}: ${errorText(error)}`);
-      fail('Connection error. Please check your internet and try again.');
+      const kept = error instanceof ConnectionFailure ? keepable : null;
+      get()._showSnackBar(
+        'Connection error. Please check your internet and try again.',
+        true,
+        kept === null ? undefined : { text: 'Send when online', run: () => void keep(kind, kept, from) },
+      );
     } finally {
       set({ [kind.busy]: false });
     }
+  }
+
+  /** "Send when online": kept with the key it was sent with, so a lost answer records it once. */
+  async function keep(kind: Kind, recording: Keepable, from: FormPlace): Promise<void> {
+    pending[kind.sheet].done();
+    await get()._keepRecording(recording, kind.sheet, from);
   }
 
   return {

@@ -1,0 +1,102 @@
+import { confirmed } from '../../core/ui';
+import type { RecordingOutbox } from '../../service/recordingOutbox';
+import type { WaitingRecording } from '../../service/waitingRecordings';
+import type { DetailScope, FormPlace } from './projectDetailState';
+
+type RecordingSheet = 'income' | 'expense';
+
+/** The recordings of this project kept on the phone, and what the screen does with them. */
+export interface KeptRecordingsState {
+  /** This project's recordings that the server does not have yet, oldest first. */
+  _waitingRecordings: WaitingRecording[];
+  /** Follows the waiting list and the sender while the screen shows; gives the way to stop. */
+  _followWaitingRecordings(): () => void;
+  _loadWaitingRecordings(): Promise<void>;
+  /** Keeps a recording that could not be sent, and closes its form as a success would. */
+  _keepRecording(
+    recording: Omit<WaitingRecording, 'refused'>,
+    sheet: RecordingSheet,
+    from: FormPlace,
+  ): Promise<void>;
+  /** Opens the form of a refused recording's kind with its values. */
+  _editWaitingRecording(key: string): void;
+  _discardWaitingRecording(key: string): Promise<void>;
+  /** The form of this kind went through: the refused recording it was opened from goes. */
+  _finishEditing(sheet: RecordingSheet): Promise<void>;
+}
+
+const FIELDS = {
+  income: { amount: '_incomeAmountController', description: '_incomeDescriptionController' },
+  expense: { amount: '_expenseAmountController', description: '_expenseDescriptionController' },
+} as const;
+
+const sheetOf = (recording: WaitingRecording): RecordingSheet =>
+  recording.body.type === 'income' ? 'income' : 'expense';
+
+export function keptRecordingOperations(
+  scope: DetailScope,
+  outbox: RecordingOutbox,
+): Omit<KeptRecordingsState, '_waitingRecordings'> {
+  const { set, get, env, isOpen } = scope;
+  const { waiting, sender } = outbox;
+  // The refused recording each form was opened from by "Edit".
+  const editing: Record<RecordingSheet, string | null> = { income: null, expense: null };
+
+  return {
+    _followWaitingRecordings() {
+      const stops = [
+        waiting.subscribe(() => void get()._loadWaitingRecordings()),
+        sender.onSent((recording) => {
+          if (recording.body.project_id === get().projectId) void get()._loadProjectTransactions();
+        }),
+      ];
+      void get()._loadWaitingRecordings();
+      return () => {
+        for (const stop of stops) stop();
+      };
+    },
+
+    async _loadWaitingRecordings() {
+      if (!get()._opened || !isOpen()) return;
+      const list = await waiting.list();
+      set({ _waitingRecordings: list.filter((r) => r.body.project_id === get().projectId) });
+    },
+
+    async _keepRecording(recording, sheet, from) {
+      await waiting.keep(recording);
+      set({ [FIELDS[sheet].amount]: '', [FIELDS[sheet].description]: '' });
+      if (from === 'sheet') get()._closeSheet(sheet);
+      await get()._finishEditing(sheet);
+      void sender.start();
+    },
+
+    _editWaitingRecording(key) {
+      const recording = get()._waitingRecordings.find((r) => r.key === key);
+      if (recording === undefined) return;
+      const sheet = sheetOf(recording);
+      editing[sheet] = key;
+      set({
+        [FIELDS[sheet].amount]: String(recording.body.amount),
+        [FIELDS[sheet].description]: recording.body.description,
+        _sheet: sheet,
+      });
+    },
+
+    async _discardWaitingRecording(key) {
+      const discard = await confirmed(env.ui, {
+        title: 'Discard recording',
+        message: 'This recording was not sent and will be lost. Discard it?',
+        cancel: 'Cancel',
+        action: 'Discard',
+        destructive: true,
+      });
+      if (discard) await waiting.remove(key);
+    },
+
+    async _finishEditing(sheet) {
+      const key = editing[sheet];
+      editing[sheet] = null;
+      if (key !== null) await waiting.remove(key);
+    },
+  };
+}
