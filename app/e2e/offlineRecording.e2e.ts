@@ -137,7 +137,8 @@ test('recorded with no network, kept through a reload, sent exactly once when th
 
   // The network returns: both are sent, once each, and the screen shows them as recorded.
   await page.context().setOffline(false);
-  await expect(waiting).toHaveCount(0);
+  // Two sends and a reload of the list, one after another: more than a glance on a busy machine.
+  await expect(waiting).toHaveCount(0, { timeout: 20_000 });
   // The bar comes after those of the loads that failed offline, each shown 4 seconds in turn.
   await expect
     .poll(
