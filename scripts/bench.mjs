@@ -7,7 +7,8 @@
 //   - the bytes the login route downloads from our own server, compressed as they travel,
 //   - the service worker's own size, Chromium's installability verdict and Lighthouse 11's PWA
 //     checks (scripts/bench-pwa.mjs).
-// then the transactions tab (bench-transactions.mjs) and the server under load (bench-server.mjs).
+// then the taps and the signed-in start (bench-taps.mjs), the transactions tab
+// (bench-transactions.mjs) and the server under load (bench-server.mjs).
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
 import { execFileSync, spawn } from 'node:child_process';
@@ -157,6 +158,10 @@ try {
   server.kill('SIGTERM');
   rmSync(dataDir, { recursive: true, force: true });
 }
+
+// Taps at CPU ×4 and the signed-in start, on a server of their own.
+const { benchTaps } = await import('./bench-taps.mjs');
+await benchTaps({ dist });
 
 // The transactions tab at 10,000 transactions, on its own database and server.
 const { benchTransactions } = await import('./bench-transactions.mjs');

@@ -1,5 +1,6 @@
 import errorIcon from '@material-symbols/svg-400/outlined/error.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
+import { memo } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
 import { IonSpinner } from '../core/ionic/IonSpinner';
@@ -11,6 +12,12 @@ import { RecentTransactions } from './dashboard/RecentTransactions';
 import { SmartInsights, WelcomeHeader } from './dashboard/WelcomeAndInsights';
 import { createHomePageState } from './homePageState';
 import './HomePage.css';
+
+// Only the announcements care whether the tab shows (a hidden carousel stands still): the other
+// sections are not drawn again when the tab comes and goes.
+const Welcome = memo(WelcomeHeader);
+const Recent = memo(RecentTransactions);
+const Insights = memo(SmartInsights);
 
 /** The dashboard tab. Created once with the main layout; `active` tells whether its tab shows. */
 export default function HomePage({ active }: { active: boolean }) {
@@ -38,10 +45,10 @@ export default function HomePage({ active }: { active: boolean }) {
         </div>
       ) : (
         <div className="dash-page">
-          <WelcomeHeader store={store} />
+          <Welcome store={store} />
           <BillboardSection store={store} active={active} />
-          <RecentTransactions store={store} />
-          <SmartInsights store={store} />
+          <Recent store={store} />
+          <Insights store={store} />
         </div>
       )}
     </IonContent>

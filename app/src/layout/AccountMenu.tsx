@@ -2,7 +2,7 @@ import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
-import { type MouseEvent, useRef, useState } from 'react';
+import { type MouseEvent, memo, useRef, useState } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonItem } from '../core/ionic/IonItem';
 import { IonLabel } from '../core/ionic/IonLabel';
@@ -18,7 +18,11 @@ const ROWS: { label: string; icon: IconPath; value: AccountMenuValue }[] = [
 ];
 
 /** The person button of the app bar and its menu; the chosen row acts once the menu has closed. */
-export function AccountMenu({ onSelect }: { onSelect(value: AccountMenuValue): void }) {
+export const AccountMenu = memo(function AccountMenu({
+  onSelect,
+}: {
+  onSelect(value: AccountMenuValue): void;
+}) {
   const [event, setEvent] = useState<Event | null>(null);
   const chosen = useRef<AccountMenuValue | null>(null);
 
@@ -68,4 +72,4 @@ export function AccountMenu({ onSelect }: { onSelect(value: AccountMenuValue): v
       </IonPopover>
     </>
   );
-}
+});

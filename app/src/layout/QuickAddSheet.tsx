@@ -2,7 +2,7 @@ import domainAddIcon from '@material-symbols/svg-400/outlined/domain_add.svg?ico
 import chartIcon from '@material-symbols/svg-400/outlined/insert_chart.svg?icon';
 import moneyOffIcon from '@material-symbols/svg-400/outlined/money_off.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?icon';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { Icon, type IconPath } from '../core/view/Icon';
 import { IonModal } from '../core/view/ionic/IonModal';
 import type { QuickAddCard } from './homeScreenState';
@@ -22,7 +22,7 @@ interface QuickAddSheetProps {
 }
 
 /** The dashboard's quick-add bottom sheet: four cards in two rows of two. */
-export function QuickAddSheet({ isOpen, onClose, onCard }: QuickAddSheetProps) {
+export const QuickAddSheet = memo(function QuickAddSheet({ isOpen, onClose, onCard }: QuickAddSheetProps) {
   return (
     <IonModal isOpen={isOpen} onDidDismiss={onClose} className="quick-add-sheet" aria-label="Quick Add">
       <div className="quick-add-body">
@@ -44,4 +44,4 @@ export function QuickAddSheet({ isOpen, onClose, onCard }: QuickAddSheetProps) {
       </div>
     </IonModal>
   );
-}
+});

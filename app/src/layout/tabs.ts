@@ -1,7 +1,15 @@
-import { type ComponentType, lazy } from 'react';
+import { type ComponentType, lazy, memo } from 'react';
 import type { TabPageProps } from '../core/view/tabPage';
 
 export type TabPage = ComponentType<TabPageProps>;
+
+/**
+ * A page that draws the same whether its tab shows or not is not drawn again when the tab
+ * changes: a tap on the bottom bar redraws the bar, not a long list or a chat.
+ */
+function sameWhenHidden(page: TabPage): TabPage {
+  return memo(page, () => true);
+}
 
 /**
  * The pages in tab order: dashboard, projects, transactions, consultant. Each is a chunk of its
@@ -9,12 +17,20 @@ export type TabPage = ComponentType<TabPageProps>;
  * requested together as soon as the layout draws them, and each starts its data when it arrives.
  */
 export const TAB_PAGES: readonly TabPage[] = [
-  lazy(() => import('../home/HomePage')),
-  lazy(() => import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage }))),
-  lazy(() =>
-    import('../transaction/transaction_list/TransactionListPage').then((m) => ({
-      default: m.TransactionListPage,
-    })),
+  memo(lazy(() => import('../home/HomePage'))),
+  memo(
+    lazy(() =>
+      import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage })),
+    ),
   ),
-  lazy(() => import('../ai_business/AIBusinessPage').then((m) => ({ default: m.AIBusinessPage }))),
+  sameWhenHidden(
+    lazy(() =>
+      import('../transaction/transaction_list/TransactionListPage').then((m) => ({
+        default: m.TransactionListPage,
+      })),
+    ),
+  ),
+  sameWhenHidden(
+    lazy(() => import('../ai_business/AIBusinessPage').then((m) => ({ default: m.AIBusinessPage }))),
+  ),
 ];

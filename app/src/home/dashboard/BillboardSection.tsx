@@ -1,9 +1,14 @@
 import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg?icon';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?icon';
+import { lazy, Suspense } from 'react';
 import { useFields } from '../../core/view/useScreen';
 import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
-import { BillboardCarousel } from './BillboardCarousel';
 import { PlaceholderCard, type SectionProps } from './PlaceholderCard';
+
+// The carousel library comes when there are announcements to show, not with the dashboard.
+const BillboardCarousel = lazy(() =>
+  import('./BillboardCarousel').then((m) => ({ default: m.BillboardCarousel })),
+);
 
 /** The announcements: placeholder, empty state, or the carousel with its dots. */
 export function BillboardSection({ store, active }: SectionProps & { active: boolean }) {
@@ -18,12 +23,14 @@ export function BillboardSection({ store, active }: SectionProps & { active: boo
       <CardHeader icon={campaignIcon} color="#F57C00" title="Announcements">
         <ViewAllButton label="View All announcements" onClick={s._viewAllAnnouncements} />
       </CardHeader>
-      <BillboardCarousel
-        billboards={s._billboards}
-        active={active}
-        startIndex={s._currentBillboardIndex}
-        onChange={s._onBillboardChanged}
-      />
+      <Suspense fallback={<div className="dash-carousel" />}>
+        <BillboardCarousel
+          billboards={s._billboards}
+          active={active}
+          startIndex={s._currentBillboardIndex}
+          onChange={s._onBillboardChanged}
+        />
+      </Suspense>
       <div className="dash-dots" aria-hidden="true">
         {s._billboards.map((_billboard, index) => (
           <span

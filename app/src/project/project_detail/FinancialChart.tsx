@@ -1,88 +1,12 @@
 import barChartIcon from '@material-symbols/svg-400/outlined/bar_chart.svg?icon';
-import {
-  Chart,
-  type ChartOptions,
-  LinearScale,
-  type LinearScale as LinearScaleType,
-  LineController,
-  LineElement,
-  PointElement,
-  type Scale,
-} from 'chart.js';
-import { useMemo } from 'react';
-import { Line } from 'react-chartjs-2';
-import { centsOfNumber, tzsWhole } from '../../core/money';
+import { lazy, Suspense, useMemo } from 'react';
 import { Icon } from '../../core/view/Icon';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import type { MonthlyData } from '../project_list/project';
-import { type ChartSeries, chartSeries } from './projectDetailFormats';
+import { chartSeries } from './projectDetailFormats';
 
-Chart.register(LineController, LineElement, PointElement, LinearScale);
-
-const GREEN = '#388E3C';
-const RED = '#D32F2F';
-const FONT = { size: 10, family: 'Poppins' };
-
-/** The right axis spans the left one's values, with its own default labels. */
-const mirrorLeft = (scale: Scale) => {
-  const other = scale.chart.scales.y as LinearScaleType | undefined;
-  if (other) {
-    scale.min = other.min;
-    scale.max = other.max;
-  }
-};
-
-function options(series: ChartSeries): ChartOptions<'line'> {
-  const last = series.labels.length - 1;
-  return {
-    maintainAspectRatio: false,
-    animation: { duration: 150, easing: 'linear' },
-    elements: { point: { radius: 0, hoverRadius: 0 }, line: { borderWidth: 3, tension: 0 } },
-    scales: {
-      x: {
-        type: 'linear',
-        position: 'bottom',
-        min: 0,
-        max: last,
-        border: { display: true },
-        afterFit: (scale) => {
-          scale.height = 22;
-        },
-        ticks: {
-          stepSize: 1,
-          maxRotation: 0,
-          autoSkipPadding: 6,
-          font: FONT,
-          callback: (value) => {
-            const x = Number(value);
-            return Number.isInteger(x) && x >= 0 && x <= last ? series.labels[x] : '';
-          },
-        },
-      },
-      // As wide as its labels: at 60 the money labels would be cut off.
-      y: {
-        type: 'linear',
-        position: 'left',
-        border: { display: true },
-        ticks: { font: FONT, callback: (value) => tzsWhole(centsOfNumber(Number(value))) },
-      },
-      x2: {
-        type: 'linear',
-        position: 'top',
-        min: 0,
-        max: last,
-        grid: { display: false },
-        ticks: { font: FONT },
-      },
-      y2: {
-        type: 'linear',
-        position: 'right',
-        grid: { display: false },
-        afterDataLimits: mirrorLeft,
-        ticks: { font: FONT },
-      },
-    },
-  };
-}
+// Chart.js and the lines come after the screen's first frame, in a chunk of their own.
+const FinancialLine = lazy(() => import('./FinancialLine'));
 
 interface FinancialChartProps {
   incomeByMonths: readonly MonthlyData[];
@@ -95,17 +19,8 @@ export function FinancialChart({ incomeByMonths, expenditureByMonth }: Financial
     () => chartSeries(incomeByMonths, expenditureByMonth),
     [incomeByMonths, expenditureByMonth],
   );
-  const data = useMemo(() => {
-    if (!series) return null;
-    const points = (values: number[]) => values.map((y, x) => ({ x, y }));
-    return {
-      datasets: [
-        { label: 'Income', data: points(series.income), borderColor: GREEN, backgroundColor: GREEN },
-        { label: 'Expenses', data: points(series.expenses), borderColor: RED, backgroundColor: RED },
-      ],
-    };
-  }, [series]);
-  if (!series || !data) {
+  const painted = useAfterPaint();
+  if (!series) {
     return (
       <div className="detail-chart-empty">
         <Icon src={barChartIcon} size={48} />
@@ -120,7 +35,11 @@ export function FinancialChart({ incomeByMonths, expenditureByMonth }: Financial
       role="img"
       aria-label={`Income and expenses by month, ${series.labels[0]} to ${series.labels.at(-1)}`}
     >
-      <Line aria-label="Monthly income and expenses" data={data} options={options(series)} />
+      {painted && (
+        <Suspense fallback={null}>
+          <FinancialLine series={series} />
+        </Suspense>
+      )}
     </div>
   );
 }

@@ -15,6 +15,7 @@ import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
@@ -121,6 +122,9 @@ function DetailTabs({ store }: { store: DetailStore }) {
   const s = useFields(store, '_tabController');
   // The Transactions tab scrolls inside its own page of the swiping view.
   const [transactionsPage, setTransactionsPage] = useState<HTMLElement | null>(null);
+  // The tab shown is drawn first; the others (a long list among them) after that frame is painted.
+  const painted = useAfterPaint();
+  const drawn = (index: number) => painted || s._tabController === index;
   return (
     <>
       <div className="detail-tab-bar">
@@ -137,13 +141,13 @@ function DetailTabs({ store }: { store: DetailStore }) {
       </div>
       <IonSegmentView className="detail-tabs">
         <IonSegmentContent id="project-detail-overview">
-          <OverviewTab store={store} />
+          {drawn(0) && <OverviewTab store={store} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-transactions" ref={setTransactionsPage}>
-          <TransactionsTab store={store} scrollElement={transactionsPage} />
+          {drawn(1) && <TransactionsTab store={store} scrollElement={transactionsPage} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-team">
-          <TeamTab store={store} />
+          {drawn(2) && <TeamTab store={store} />}
         </IonSegmentContent>
       </IonSegmentView>
     </>

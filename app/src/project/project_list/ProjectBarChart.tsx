@@ -11,7 +11,14 @@ import {
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
 import type { Project } from './project';
-import { axisLabel, chartMonths, gridStep, tooltipLines } from './projectChart';
+import {
+  axisLabel,
+  type ChartMonth,
+  chartMonthNames,
+  chartMonths,
+  gridStep,
+  tooltipLines,
+} from './projectChart';
 
 // Only what this chart draws, so the chunk stays small.
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
@@ -25,9 +32,27 @@ const BARS = ['Income', 'Expenditure'] as const;
  * two bars per month, 16 wide and 2 apart, rounded at the top.
  */
 export default function ProjectBarChart({ projects, now }: { projects: readonly Project[]; now: number }) {
-  const months = useMemo(() => chartMonths(projects, now), [projects, now]);
+  // Made again when the projects or the month change: a page drawn again for anything else leaves
+  // the chart as it is (new figures would make Chart.js update and animate it).
+  const month = chartMonthNames(now).at(-1);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `now` counts only through its month
+  const months = useMemo(() => chartMonths(projects, now), [projects, month]);
+  const data = useMemo(() => barData(months), [months]);
+  const options = useMemo(() => barOptions(months), [months]);
 
-  const data: ChartData<'bar'> = {
+  return (
+    <Bar
+      data={data}
+      options={options}
+      aria-label="Monthly income and expenditure"
+      role="img"
+      data-testid="project-chart"
+    />
+  );
+}
+
+function barData(months: readonly ChartMonth[]): ChartData<'bar'> {
+  return {
     labels: months.map((m) => m.label),
     datasets: BARS.map((bar) => ({
       label: bar,
@@ -40,8 +65,10 @@ export default function ProjectBarChart({ projects, now }: { projects: readonly 
       borderSkipped: 'bottom',
     })),
   };
+}
 
-  const options: ChartOptions<'bar'> = {
+function barOptions(months: readonly ChartMonth[]): ChartOptions<'bar'> {
+  return {
     responsive: true,
     maintainAspectRatio: false,
     animation: { duration: 150, easing: 'linear' },
@@ -86,14 +113,4 @@ export default function ProjectBarChart({ projects, now }: { projects: readonly 
       },
     },
   };
-
-  return (
-    <Bar
-      data={data}
-      options={options}
-      aria-label="Monthly income and expenditure"
-      role="img"
-      data-testid="project-chart"
-    />
-  );
 }

@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?icon';
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
@@ -18,7 +18,7 @@ import { ProjectSummary } from './ProjectSummary';
 import { createProjectListState, type ProjectListState } from './projectListState';
 import './ProjectListPage.css';
 
-// Chart.js comes in its own chunk, fetched when the first chart is drawn.
+// Chart.js comes in its own chunk, fetched when the chart is first about to show.
 const ProjectBarChart = lazy(() => import('./ProjectBarChart'));
 
 type Store = ScreenStore<ProjectListState>;
@@ -27,20 +27,23 @@ type Store = ScreenStore<ProjectListState>;
 export default function ProjectsRoute() {
   return (
     <ScreenPage className="project-list-screen">
-      <ProjectListView />
+      <ProjectListView chartShown />
     </ScreenPage>
   );
 }
 
 /**
  * The projects tab of the main layout (a tab page: made once with the layout and kept while other
- * tabs show; `active` tells whether it is the one shown, which changes nothing here).
+ * tabs show; `active` tells whether it is the one shown). The chart waits until the tab first
+ * shows; after that the page is not drawn again when its tab comes and goes.
  */
-export function ProjectListPage(_props: { active: boolean }) {
-  return <ProjectListView />;
+export function ProjectListPage({ active }: { active: boolean }) {
+  const [shown, setShown] = useState(active);
+  if (active && !shown) setShown(true);
+  return <ProjectListView chartShown={shown} />;
 }
 
-function ProjectListView() {
+const ProjectListView = memo(function ProjectListView({ chartShown }: { chartShown: boolean }) {
   const store = useScreen(createProjectListState);
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
@@ -60,7 +63,7 @@ function ProjectListView() {
             <p>Loading Projects...</p>
           </div>
         ) : (
-          <ProjectPageBody store={store} scrollElement={scrollElement} />
+          <ProjectPageBody store={store} scrollElement={scrollElement} chartShown={chartShown} />
         )}
       </IonContent>
       <button type="button" className="project-fab" onClick={s._showAddProjectBottomSheet}>
@@ -70,9 +73,15 @@ function ProjectListView() {
       <AddProjectSheet form={s._addProjectForm} onClose={s._closeAddProjectBottomSheet} />
     </div>
   );
+});
+
+interface BodyProps {
+  store: Store;
+  scrollElement: HTMLElement | null;
+  chartShown: boolean;
 }
 
-function ProjectPageBody({ store, scrollElement }: { store: Store; scrollElement: HTMLElement | null }) {
+function ProjectPageBody({ store, scrollElement, chartShown }: BodyProps) {
   const env = useEnv();
   const s = useFields(store, '_filteredProjects', '_isListView');
   const shown = s._filteredProjects;
@@ -88,9 +97,11 @@ function ProjectPageBody({ store, scrollElement }: { store: Store; scrollElement
             Financial Overview
           </h2>
           <div className="project-chart">
-            <Suspense fallback={null}>
-              <ProjectBarChart projects={shown} now={env.clock.now()} />
-            </Suspense>
+            {chartShown && (
+              <Suspense fallback={null}>
+                <ProjectBarChart projects={shown} now={env.clock.now()} />
+              </Suspense>
+            )}
           </div>
         </section>
       )}
