@@ -14,12 +14,12 @@ import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
+import { WaitingRows } from '../WaitingRows';
 import { ActionButton, IconButton, TextField } from './DetailFields';
 import { Panel } from './OverviewTab';
 import type { DetailStore } from './ProjectDetailPage';
 import { transactionRow } from './projectDetailFormats';
 import type { FormPlace } from './projectDetailState';
-import { WaitingRows } from './WaitingRows';
 
 /** The amount and description fields and the record button of one kind, inline or in its sheet. */
 export function RecordForm({
@@ -113,7 +113,7 @@ function TransactionsPanel({
         />
       }
     >
-      <WaitingRows store={store} />
+      <DetailWaitingRows store={store} />
       {s._isLoading ? (
         <div className="detail-state">
           <IonSpinner name="circular" className="detail-green-text" />
@@ -178,3 +178,14 @@ const TransactionRowView = memo(function TransactionRowView({ transaction }: { t
     </div>
   );
 });
+
+function DetailWaitingRows({ store }: { store: DetailStore }) {
+  const s = useFields(store, '_waitingRecordings');
+  return (
+    <WaitingRows
+      recordings={s._waitingRecordings}
+      onEdit={s._editWaitingRecording}
+      onDiscard={(key) => void s._discardWaitingRecording(key)}
+    />
+  );
+}

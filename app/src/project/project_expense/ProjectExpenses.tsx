@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
@@ -47,6 +47,7 @@ function ProjectExpensesContent() {
   const env = useEnv();
   const store = useScreen(createProjectExpensesState, PROJECT_EXPENSE_SCREEN);
   const s = useFields(store, '_isLoading', '_tabController');
+  useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
   const transactionsScroll = useRef<HTMLElement>(null);
   const membersScroll = useRef<HTMLElement>(null);
 

@@ -3,8 +3,14 @@ import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { plainAmount } from '../../core/money';
 import { createScreenStore } from '../../core/screenStore';
+import type { MessageBar } from '../../core/ui';
 import { createApi, IdempotencyKey } from '../../service/api';
 import { readAmount, type TransactionForm } from './expenseForms';
+import {
+  type KeepableTransaction,
+  type KeptTransactionsState,
+  keptTransactionOperations,
+} from './keptTransactions';
 import { createTransaction, fetchProjectView } from './projectExpenseApi';
 import { NO_PROJECT_GIVEN, type ProjectExpenseArgs } from './projectExpenseArgs';
 import {
@@ -36,7 +42,7 @@ export interface TransactionSheet {
   readonly transactions: readonly ProjectExpenseData[];
 }
 
-export interface ProjectExpensesState extends TeamMemberActions {
+export interface ProjectExpensesState extends TeamMemberActions, KeptTransactionsState {
   /** The project shown; null when the screen was opened without a valid one. */
   projectId: number | null;
   _isLoading: boolean;
@@ -78,16 +84,18 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
     const api = createApi(env);
     const projectId = args?.projectId ?? null;
     // Messages on this screen are plain message bars of the default length.
-    const say = (text: string) => env.ui.showMessage({ text, tone: 'plain' });
-    const failed = (error: unknown) => {
-      if (!isAbort(error)) say(`Error: ${errorText(error)}`);
+    const say = (text: string, action?: MessageBar['action']) =>
+      env.ui.showMessage({ text, tone: 'plain', action });
+    const failed = (error: unknown, offer?: (error: unknown) => MessageBar['action']) => {
+      if (!isAbort(error)) say(`Error: ${errorText(error)}`, offer?.(error));
     };
+    const kept = keptTransactionOperations({ env, projectId, set, get, isOpen: scope.isOpen });
     const saveKey = new IdempotencyKey();
     // Only the newest load applies its answer, so a slow earlier one cannot bring back older lists.
     let latestLoad = 0;
 
     // A write with the body's spinner up; a success reloads and says the answer's message.
-    const write: Write = async (run, done) => {
+    const write: Write = async (run, done, offer) => {
       set({ _isLoading: true });
       try {
         if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
@@ -95,7 +103,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
         void get()._fetchProjectData();
         say(message ?? done);
       } catch (error) {
-        failed(error);
+        failed(error, offer);
       } finally {
         set({ _isLoading: false });
       }
@@ -219,20 +227,32 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
         void get()._saveTransaction(form.date, form.description, form.type, amount.amount);
       },
 
-      _saveTransaction: (date, description, type, amount) =>
-        write(async (id) => {
-          const body = {
-            description,
-            amount,
-            type,
-            user_id: await signedInUserId(env.prefs),
-            project_id: id,
-            date,
-          };
-          const message = await createTransaction(api, env.log, body, saveKey);
-          saveKey.done();
-          return message;
-        }, 'Transaction added successfully'),
+      _saveTransaction: (date, description, type, amount) => {
+        // What is kept on the phone when the server cannot be reached.
+        let keepable: KeepableTransaction | null = null;
+        return write(
+          async (id) => {
+            const body = {
+              description,
+              amount,
+              type,
+              user_id: await signedInUserId(env.prefs),
+              project_id: id,
+              date,
+            };
+            keepable = { key: saveKey.for(body), madeAt: env.clock.now(), family: 'authJsonAccept', body };
+            const message = await createTransaction(api, env.log, body, saveKey);
+            saveKey.done();
+            await kept.saved();
+            return message;
+          },
+          'Transaction added successfully',
+          (error) => kept.offerFor(error, keepable, () => saveKey.done()),
+        );
+      },
+
+      _waitingRecordings: [],
+      ...kept.operations,
 
       ...teamMemberActions(scope, { api, say, write, projectId }),
     };

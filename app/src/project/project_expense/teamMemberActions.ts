@@ -1,5 +1,6 @@
 import { AppException } from '../../core/errors';
 import type { ScreenScope } from '../../core/screenStore';
+import type { MessageBar } from '../../core/ui';
 import { confirmed } from '../../core/ui';
 import { type Api, IdempotencyKey } from '../../service/api';
 import { EMPTY_MEMBER_FORM, type MemberForm } from './expenseForms';
@@ -14,7 +15,15 @@ import type { ProjectExpensesState } from './projectExpensesState';
  * Runs a write for the project shown, with the body's spinner up; its success reloads the project
  * and says the answer's message (or `done`), its failure says "Error: …".
  */
-export type Write = (run: (projectId: number) => Promise<string | null>, done: string) => Promise<void>;
+/**
+ * A write with the body's spinner up: a success reloads and says the answer's message (or `done`);
+ * a failure says its error, with the action `offer` gives for it beside the text.
+ */
+export type Write = (
+  run: (projectId: number) => Promise<string | null>,
+  done: string,
+  offer?: (error: unknown) => MessageBar['action'],
+) => Promise<void>;
 
 /** The Team Members tab's fields and operations. */
 export interface TeamMemberActions {

@@ -1,10 +1,8 @@
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
-import { numericDate } from '../../core/calendarDates';
-import { centsOfNumber, groupedWhole } from '../../core/money';
-import { Icon } from '../../core/view/Icon';
-import { useFields } from '../../core/view/useScreen';
-import type { WaitingRecording } from '../../service/waitingRecordings';
-import type { DetailStore } from './ProjectDetailPage';
+import { numericDate } from '../core/calendarDates';
+import { centsOfNumber, groupedWhole } from '../core/money';
+import { Icon } from '../core/view/Icon';
+import type { WaitingRecording } from '../service/waitingRecordings';
 import './WaitingRows.css';
 
 /** What a row shows of a recording kept on the phone. */
@@ -20,13 +18,23 @@ export function waitingRow(recording: WaitingRecording) {
   };
 }
 
-/** The project's recordings the server does not have yet, above its transactions, greyed. */
-export function WaitingRows({ store }: { store: DetailStore }) {
-  const s = useFields(store, '_waitingRecordings');
-  if (s._waitingRecordings.length === 0) return null;
+export interface WaitingRowsProps {
+  recordings: readonly WaitingRecording[];
+  /** "Edit" of a refused recording: its form opens with its values. */
+  onEdit(key: string): void;
+  /** "Discard" of a refused recording, after a confirmation. */
+  onDiscard(key: string): void;
+}
+
+/**
+ * A project's recordings the server does not have yet, above its transactions, greyed: the project
+ * detail's and the project expenses screen's.
+ */
+export function WaitingRows({ recordings, onEdit, onDiscard }: WaitingRowsProps) {
+  if (recordings.length === 0) return null;
   return (
     <ul className="waiting-rows" aria-label="Recordings kept on this phone">
-      {s._waitingRecordings.map((recording) => {
+      {recordings.map((recording) => {
         const row = waitingRow(recording);
         return (
           <li key={recording.key} className="waiting-row">
@@ -51,10 +59,10 @@ export function WaitingRows({ store }: { store: DetailStore }) {
             </div>
             {recording.refused !== null && (
               <div className="waiting-row-actions">
-                <button type="button" onClick={() => s._editWaitingRecording(recording.key)}>
+                <button type="button" onClick={() => onEdit(recording.key)}>
                   Edit
                 </button>
-                <button type="button" onClick={() => void s._discardWaitingRecording(recording.key)}>
+                <button type="button" onClick={() => onDiscard(recording.key)}>
                   Discard
                 </button>
               </div>
