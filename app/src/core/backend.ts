@@ -48,9 +48,17 @@ export interface BackendRequest {
 
 export interface BackendResponse {
   status: number;
-  /** The decoded body; a body that is not JSON fails the request instead. */
-  body: Json;
+  /** The body as it came; decoding it is the caller's step (`decodeBody`), in the caller's order. */
   text: string;
+}
+
+/** The body's JSON; a body that is not JSON (an HTML error page, nothing) fails in plain words. */
+export function decodeBody(text: string): Json {
+  try {
+    return parseJson(text);
+  } catch {
+    throw new ConnectionFailure(UNREADABLE_ANSWER);
+  }
 }
 
 export interface Backend {
@@ -111,11 +119,7 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
         options.clock.clear(timer);
         signal?.removeEventListener('abort', callOff);
       }
-      try {
-        return { status, text, body: parseJson(text) };
-      } catch {
-        throw new ConnectionFailure(UNREADABLE_ANSWER);
-      }
+      return { status, text };
     },
   };
 }

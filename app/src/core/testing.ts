@@ -121,6 +121,10 @@ export function scriptedBackend() {
   return server;
 }
 
+/** An error page as a server or a proxy sends it in place of JSON (a 401, a 500, a 502). */
+export const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Error</h1></body></html>';
+
 /** An amount in cents from shillings written as a number, for fixtures: `shillings(1234.5)` is 123450n. */
 export const shillings = (amount: number): bigint => centsOfNumber(amount);
 

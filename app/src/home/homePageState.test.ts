@@ -1,11 +1,17 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, shillings, type TestEnv } from '../core/testing';
+import { deferred, HTML_PAGE, shillings, type TestEnv } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
 import { createHomePageState } from './homePageState';
 
 const { server, sent, answer, summary, transactions, billboards, open, ...backend } = dashboardBackend();
+const samples = {
+  summary: { _totalBalance: MOCK_SUMMARY.totalBalance, _percentageChange: MOCK_SUMMARY.percentageChange },
+  transactions: { _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false },
+  billboards: { _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false },
+};
+
 let env: TestEnv;
 beforeEach(() => {
   env = backend.env();
@@ -87,12 +93,6 @@ describe('the first load', () => {
 });
 
 describe('each section falls back to its own samples', () => {
-  const samples = {
-    summary: { _totalBalance: MOCK_SUMMARY.totalBalance, _percentageChange: MOCK_SUMMARY.percentageChange },
-    transactions: { _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false },
-    billboards: { _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false },
-  };
-
   it.each([
     [
       'announcements answered with 200',
@@ -143,6 +143,50 @@ describe('each section falls back to its own samples', () => {
     expect(s).toMatchObject({ ...samples.summary, ...samples.transactions, ...samples.billboards });
     expect(env.log.lines).toContain('Error fetching summary: Exception: Authentication token not found');
     expect(env.log.lines.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('the body before the status', () => {
+  const page = (url: string, status: number) =>
+    server.use(
+      http.get(url, () => new HttpResponse(HTML_PAGE, { status, headers: { 'Content-Type': 'text/html' } })),
+    );
+  const UNREADABLE = 'The server sent an answer that could not be read';
+  it.each([
+    [SUMMARY, 401, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [SUMMARY, 500, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [SUMMARY, 502, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [TRANSACTIONS, 401, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [TRANSACTIONS, 500, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [TRANSACTIONS, 502, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [BILLBOARDS, 401, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+    [BILLBOARDS, 500, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+    [BILLBOARDS, 502, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+  ] as const)(
+    'an HTML page from %s with status %i: the samples, and the line',
+    async (url, status, section, line) => {
+      summary({ total_balance: 1, percentage_change: 2 });
+      transactions([tx('Sale')]);
+      billboards([{ name: 'Live', status: 'active' }]);
+      page(url, status);
+      const s = (await open()).getState();
+      expect(s).toMatchObject(samples[section]);
+      expect(env.log.lines).toEqual([line]);
+    },
+  );
+
+  it.each([
+    [SUMMARY, 500, 'Error fetching summary: Exception: Failed to load summary: Server error'],
+    [TRANSACTIONS, 500, 'Error fetching transactions: Exception: Failed to load transactions: Server error'],
+    [BILLBOARDS, 500, 'Error fetching billboards: Exception: Failed to load billboards: Server error'],
+    [BILLBOARDS, 200, 'Error fetching billboards: Exception: Failed to load billboards: Server error'],
+  ])('a JSON refusal from %s with status %i prints the message', async (url, status, line) => {
+    summary({ total_balance: 1 });
+    transactions([]);
+    billboards([]);
+    answer(url, status, { success: false, message: 'Server error' });
+    await open();
+    expect(env.log.lines).toEqual([line]);
   });
 });
 

@@ -69,7 +69,7 @@ export function createHomePageState(env: Env) {
     const fetchSection = async <T>(path: Endpoint, read: (status: number, body: Json) => T): Promise<T> => {
       const accept = [ENDPOINTS[path]];
       const answer = await api.send({ method: 'GET', path, family: 'authJsonAccept', accept });
-      return read(answer.status, answer.body);
+      return read(answer.status, answer.read().body); // decoded before the status is tested
     };
 
     /** The announcements to show; a position past the end of a shorter list goes back to the first. */

@@ -60,7 +60,8 @@ describe('the API layer', () => {
     await env.session.setToken('t');
     answer(status, body as JsonBodyType);
     const result = await createApi(env).send(call);
-    expect(result).toMatchObject({ status, accepted, ok, message });
+    expect(result).toMatchObject({ status, accepted });
+    expect(result.read()).toMatchObject({ ok, message });
   });
 
   it('without a stored token sends nothing, unless the caller sends anyway', async () => {
@@ -72,12 +73,22 @@ describe('the API layer', () => {
     expect(seen[0]!.get('authorization')).toBe(''); // the lone blank, trimmed on the wire
   });
 
-  it('fails in plain words on an answer that is not JSON, whatever the status', async () => {
+  it.each([200, 401, 500, 502])(
+    'hands over an HTML page with status %i; only reading its body fails, in plain words',
+    async (status) => {
+      await env.session.setToken('t');
+      answer(status, '<h1>Server Error</h1>');
+      const result = await createApi(env).send(call);
+      expect(result).toMatchObject({ status, accepted: status === 200, text: '<h1>Server Error</h1>' });
+      expect(() => result.read()).toThrow('The server sent an answer that could not be read');
+    },
+  );
+
+  it('decodes the body once, however often it is read', async () => {
     await env.session.setToken('t');
-    answer(200, '<h1>Server Error</h1>');
-    await expect(createApi(env).send(call)).rejects.toThrow(
-      'The server sent an answer that could not be read',
-    );
+    answer(200, { success: true, data: [1] });
+    const result = await createApi(env).send(call);
+    expect(result.read()).toBe(result.read());
   });
 });
 
@@ -119,7 +130,7 @@ describe('a screen that closes', () => {
     store.dispose();
     release.resolve();
     expect(isAbort(await calledOff)).toBe(true);
-    expect((await kept).ok).toBe(true);
+    expect((await kept).read().ok).toBe(true);
     await settle();
   });
 });

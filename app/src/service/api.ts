@@ -1,4 +1,4 @@
-import type { HeaderFamily } from '../core/backend';
+import { decodeBody, type HeaderFamily } from '../core/backend';
 import type { Env } from '../core/env';
 import { AppException } from '../core/errors';
 import { isObject, isTrue, type Json, type JsonObject, toJsonText } from '../core/json';
@@ -30,15 +30,32 @@ export interface ApiCall {
   outlivesScreen?: boolean;
 }
 
-/** What the backend answered. A request that got no answer, or no JSON, fails instead. */
+/**
+ * What the backend answered: the status first, and the body only when the caller reads it, so each
+ * caller tests the status and decodes the body in its own order. A caller that decodes first calls
+ * `read()` before looking at the status; one that tests the status first reads only when the status
+ * lets it go on, so an error page that is not JSON ends in its status text. A request that got no
+ * answer fails instead.
+ */
 export interface ApiAnswer {
   status: number;
+  /** The status is one the caller accepts. */
+  accepted: boolean;
+  /** The body as it came. */
+  text: string;
+  /**
+   * The body decoded (once); a body that is not JSON fails with "The server sent an answer that
+   * could not be read", whatever the status.
+   */
+  read(): ApiBody;
+}
+
+/** A decoded answer. */
+export interface ApiBody {
   /** The decoded body. */
   body: Json;
   /** The body as an envelope; an empty one when the body is not a JSON object. */
   envelope: JsonObject;
-  /** The status is one the caller accepts. */
-  accepted: boolean;
   /** Accepted, and the envelope's `success` is the boolean true. */
   ok: boolean;
   /** The envelope's `message` when it is a text. */
@@ -96,25 +113,38 @@ export function createApi(env: ApiEnv): Api {
         headers: call.headers,
         signal: call.outlivesScreen ? NEVER_CALLED_OFF : undefined,
       });
-      const envelope = isObject(response.body) ? response.body : {};
-      const accepted = call.accept.includes(response.status);
-      const message = envelope.message;
-      return {
-        status: response.status,
-        body: response.body,
-        envelope,
-        accepted,
-        ok: accepted && isTrue(envelope, 'success'),
-        message: typeof message === 'string' ? message : null,
-        data: envelope.data,
-      };
+      return answerOf(response.status, response.text, call.accept.includes(response.status));
     },
   };
   return api;
 }
 
+function answerOf(status: number, text: string, accepted: boolean): ApiAnswer {
+  let decoded: ApiBody | undefined;
+  return {
+    status,
+    accepted,
+    text,
+    read() {
+      if (decoded === undefined) {
+        const body = decodeBody(text);
+        const envelope = isObject(body) ? body : {};
+        const { message } = envelope;
+        decoded = {
+          body,
+          envelope,
+          ok: accepted && isTrue(envelope, 'success'),
+          message: typeof message === 'string' ? message : null,
+          data: envelope.data,
+        };
+      }
+      return decoded;
+    },
+  };
+}
+
 /** The envelope's message, or the caller's own text when it has none. */
-export function messageOr(answer: ApiAnswer, fallback: string): string {
+export function messageOr(answer: ApiBody, fallback: string): string {
   return answer.message ?? fallback;
 }
 

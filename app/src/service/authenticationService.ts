@@ -56,17 +56,18 @@ export class AuthenticationService {
         timeoutMs: LOGIN_TIMEOUT_MS,
         outlivesScreen: true, // an answer that comes after the screen closed still keeps the session
       });
-      const body = asObject(answer.body);
-      if (answer.ok) {
+      const reply = answer.read(); // decoded before the status is tested
+      const body = asObject(reply.body);
+      if (reply.ok) {
         await this._resetLoginAttempts();
         const data = requireObject(body, 'data');
         await this._storeUserData(data);
-        return { success: true, message: messageOr(answer, 'Login successful!'), data };
+        return { success: true, message: messageOr(reply, 'Login successful!'), data };
       }
       await this._incrementLoginAttempts();
       return {
         success: false,
-        message: messageOr(answer, 'Invalid credentials.'),
+        message: messageOr(reply, 'Invalid credentials.'),
         attemptsRemaining: MAX_LOGIN_ATTEMPTS - (await this._getLoginAttempts()),
       };
     } catch (error) {

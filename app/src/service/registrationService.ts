@@ -38,12 +38,13 @@ export class RegistrationService {
         },
       });
       this.env.log.info(`POST /api/register answered ${answer.status}`);
-      const body = asObject(answer.body);
-      if (answer.ok) {
+      const reply = answer.read(); // decoded before the status is tested
+      const body = asObject(reply.body);
+      if (reply.ok) {
         const data = requireObject(body, 'data');
         return { success: true, message: REGISTRATION_SUCCESS_MESSAGE, user: data.user ?? null };
       }
-      return { success: false, message: messageOr(answer, REGISTRATION_FAILED_MESSAGE) };
+      return { success: false, message: messageOr(reply, REGISTRATION_FAILED_MESSAGE) };
     } catch (error) {
       return { success: false, message: `Network error: ${errorText(error)}` };
     }

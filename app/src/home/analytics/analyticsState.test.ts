@@ -4,6 +4,7 @@ import { toJsonText } from '../../core/json';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
@@ -175,7 +176,7 @@ describe('failures and odd answers', () => {
       toJsonText(MOCK_PROJECT_PERFORMANCE),
     ],
     [
-      'an error page that is not JSON gives the samples',
+      'an error page that is not JSON, with status 200, gives the samples',
       'monthly',
       '<html>oops</html>',
       toJsonText(MOCK_MONTHLY_DATA),
@@ -187,6 +188,31 @@ describe('failures and odd answers', () => {
     const index = (Object.keys(PATHS) as Section[]).indexOf(section);
     expect(stored(s)[index]).toBe(kept);
     expect(s._errorMessage).toBeNull();
+  });
+});
+
+describe('the status before the body', () => {
+  const EMPTY = ['{}', '[]', '[]', '[]'];
+  const SAMPLES = [
+    '{}', // the summary has no samples
+    toJsonText(MOCK_MONTHLY_DATA),
+    toJsonText(MOCK_PROJECT_PERFORMANCE),
+    toJsonText(MOCK_CATEGORY_BREAKDOWN),
+  ];
+  it.each([
+    ['an HTML 401 page', 401, HTML_PAGE, EMPTY],
+    ['an HTML 500 page', 500, HTML_PAGE, EMPTY],
+    ['an HTML 502 page', 502, HTML_PAGE, EMPTY],
+    ['a JSON 401', 401, { success: false, message: 'Invalid or expired token' }, EMPTY],
+    ['a JSON 500', 500, { success: false }, EMPTY],
+    ['a JSON 201 with data', 201, { success: true, data: [] }, EMPTY],
+    ['an HTML page with status 200', 200, HTML_PAGE, SAMPLES],
+  ] as const)('%s in every section: %j', async (_name, status, body, kept) => {
+    for (const section of Object.keys(PATHS) as Section[]) answer(section, status, body);
+    const s = await open();
+    expect(stored(s)).toEqual(kept);
+    expect(s._errorMessage).toBeNull();
+    expect(env.ui.messages).toEqual([]);
   });
 });
 

@@ -99,7 +99,8 @@ export function createAnalyticsState(env: Env) {
           accept: [200],
           headers: { Authorization: authorization },
         });
-        if (answer.status === 200) section.store(section.read(answer.body));
+        // Only a 200 is decoded: any other status, JSON or not, leaves the section as it is.
+        if (answer.status === 200) section.store(section.read(answer.read().body));
       } catch (error) {
         env.log.error(`Error fetching ${section.what}: ${errorText(error)}`);
         section.samples?.();

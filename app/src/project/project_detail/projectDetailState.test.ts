@@ -1,6 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import {
   ARGS,
   envelope,
@@ -61,11 +68,9 @@ describe('loading the team and the transactions', () => {
 
   const failures: [string, () => Response, string][] = [
     ['a 500 answer', () => reply(500, { success: false }), 'Failed to load team. Status: 500'],
-    [
-      'a 500 error page',
-      () => reply(500, '<h1>Server Error</h1>'),
-      'Error loading project team: The server sent an answer that could not be read',
-    ],
+    ['an HTML 401 page', () => reply(401, HTML_PAGE), 'Failed to load team. Status: 401'],
+    ['an HTML 500 page', () => reply(500, HTML_PAGE), 'Failed to load team. Status: 500'],
+    ['an HTML 502 page', () => reply(502, HTML_PAGE), 'Failed to load team. Status: 502'],
     ['a 201 answer', () => reply(201, envelope(MEMBERS)), 'Failed to load team. Status: 201'],
     [
       'success false',

@@ -139,13 +139,14 @@ async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<v
       env.log.error(`${load.failed}. Status: ${answer.status}`);
       return;
     }
-    if (!answer.ok || answer.data === undefined || answer.data === null) {
+    const reply = answer.read();
+    if (!reply.ok || reply.data === undefined || reply.data === null) {
       set({ [load.field]: [] });
-      env.log.error(`${load.failed}: ${answer.message}`);
+      env.log.error(`${load.failed}: ${reply.message}`);
       return;
     }
-    if (!isObjectList(answer.data)) throw new TypeError('"data" must be a list of objects');
-    set({ [load.field]: answer.data });
+    if (!isObjectList(reply.data)) throw new TypeError('"data" must be a list of objects');
+    set({ [load.field]: reply.data });
   } catch (error) {
     if (error instanceof NoTokenError || isAbort(error)) return; // nothing sent; the list stays
     set({ [load.field]: [] });

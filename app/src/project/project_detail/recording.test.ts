@@ -1,7 +1,14 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/fakeClock';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { envelope, openLoaded, reply, scriptLists, signIn } from './detailTesting';
 import { parseAmount, recordingTimestamp } from './recording';
 
@@ -146,11 +153,15 @@ describe('recording an expense', () => {
       'Failed to record expense: amount must have at most two decimals',
     ],
     ['a 500 without a message', 500, { success: false }, 'Failed to record expense: Server error'],
+    // The body is decoded before the status is tested: an error page reads as no connection.
+    ['an HTML 401 page', 401, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
     [
-      'a 500 error page',
-      500,
-      '<h1>Server Error</h1>',
-      'Connection error. Please check your internet and try again.',
+      'a JSON 401',
+      401,
+      { success: false, message: 'Invalid or expired token' },
+      'Failed to record expense: Invalid or expired token',
     ],
   ];
   it.each(failures)('%s keeps the fields and the sheet', async (_, status, body, text) => {

@@ -1,6 +1,5 @@
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { formatLocalTimestamp } from '../../core/format';
-import { toJsonText } from '../../core/json';
 import { type Api, IdempotencyKey } from '../../service/api';
 import { parseAmount } from '../money';
 
@@ -102,13 +101,16 @@ export function recordingOperations(
         body: { amount, description, date: recording.date, project_id: state.projectId, type: kind.type },
         headers: { 'Idempotency-Key': recording.key },
       });
-      env.log.info(`${kind.title} API Response: ${answer.status} - ${toJsonText(answer.body)}`);
+      env.log.info(`${kind.title} API Response: ${answer.status} - ${answer.text}`);
+      // Decoded whatever the status: a refusal's message is shown, and an error page that is not
+      // JSON ends in the connection text.
+      const reply = answer.read();
       if (!answer.accepted) {
-        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Server error'}`);
+        fail(`Failed to record ${kind.word}: ${reply.message ?? 'Server error'}`);
         return;
       }
-      if (!answer.ok) {
-        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Unknown error'}`);
+      if (!reply.ok) {
+        fail(`Failed to record ${kind.word}: ${reply.message ?? 'Unknown error'}`);
         return;
       }
       pending[kind.sheet].done();

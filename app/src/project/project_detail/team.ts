@@ -1,10 +1,10 @@
 import { AppException, errorText, isAbort } from '../../core/errors';
-import { type Api, type ApiAnswer, IdempotencyKey } from '../../service/api';
+import { type Api, type ApiBody, IdempotencyKey } from '../../service/api';
 import type { DetailScope, ProjectDetailState } from './projectDetailState';
 
 /** The envelope's `message` when it is a text, null when it is missing or null; any other value fails. */
-function messageText(answer: ApiAnswer): string | null {
-  const message = answer.envelope.message;
+function messageText(reply: ApiBody): string | null {
+  const message = reply.envelope.message;
   if (message === undefined || message === null) return null;
   if (typeof message !== 'string') throw new AppException('"message" must be a text');
   return message;
@@ -62,8 +62,9 @@ export function teamOperations(
           fail('Failed to add team member');
           return;
         }
-        if (!answer.ok) {
-          fail(messageText(answer) ?? 'Failed to add team member');
+        const reply = answer.read(); // only an accepted status is decoded
+        if (!reply.ok) {
+          fail(messageText(reply) ?? 'Failed to add team member');
           return;
         }
         key.done();
@@ -122,8 +123,9 @@ export function teamOperations(
           fail('Failed to remove team member');
           return;
         }
-        if (!answer.ok) {
-          fail(messageText(answer) ?? 'Failed to remove team member');
+        const reply = answer.read(); // only an accepted status is decoded
+        if (!reply.ok) {
+          fail(messageText(reply) ?? 'Failed to remove team member');
           return;
         }
         get()._showSnackBar('Team member removed successfully!');

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
+import { HTML_PAGE } from '../../core/testing';
 import { CREATE_TRANSACTION, expensesScreen, VIEW, viewBody } from './testExpensesScreen';
 
 const screen = expensesScreen();
@@ -88,6 +89,11 @@ describe('adding a transaction', () => {
     ],
     [201, { success: false, message: 'Not a member' }, 'Error: Exception: Not a member'],
     [200, { success: false }, 'Error: Exception: Failed to add transaction'],
+    [500, { success: false }, 'Error: Exception: Failed to add transaction. Status Code: 500'],
+    [401, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 401'],
+    [500, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 500'],
+    [502, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 502'],
+    [201, HTML_PAGE, 'Error: The server sent an answer that could not be read'],
   ])('answered %i %j: one message, no reload', async (status, body, message) => {
     answer('post', CREATE_TRANSACTION, [status, body]);
     await screen.store.getState()._saveTransaction('2026-12-19', '', 'income', 100);

@@ -4,6 +4,7 @@ import { settle } from '../../core/fakeClock';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
@@ -145,9 +146,13 @@ describe('loading the projects', () => {
       () => answer(200, { success: true, data: {} }),
       'Error loading projects: Exception: "data" must be a list, but is an object',
     ],
+    ['an HTML 401 page', () => answer(401, HTML_PAGE), 'Failed to load projects. Status code: 401'],
+    ['an HTML 500 page', () => answer(500, HTML_PAGE), 'Failed to load projects. Status code: 500'],
+    ['an HTML 502 page', () => answer(502, HTML_PAGE), 'Failed to load projects. Status code: 502'],
+    ['a JSON 500', () => answer(500, { success: false }), 'Failed to load projects. Status code: 500'],
     [
-      'a page that is not JSON',
-      () => answer(500, '<html>Server error</html>'),
+      'an HTML page with status 200',
+      () => answer(200, HTML_PAGE),
       'Error loading projects: The server sent an answer that could not be read',
     ],
     [

@@ -86,8 +86,9 @@ export function createProjectListState(env: Env) {
             say(`Failed to load projects. Status code: ${answer.status}`);
             return;
           }
-          const { data } = answer;
-          if (!isTrue(answer.envelope, 'success') || data === undefined || data === null) {
+          const reply = answer.read(); // decoded only once the status passed
+          const { data } = reply;
+          if (!isTrue(reply.envelope, 'success') || data === undefined || data === null) {
             set({ _isLoading: false });
             say('API returned an invalid response format');
             return;

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
@@ -34,11 +35,13 @@ beforeEach(async () => {
   await env.prefs.setString('token_type', 'Bearer');
 });
 
-function answer(status: number, body: JsonBodyType) {
+function answer(status: number, body: JsonBodyType | string) {
   server.use(
     http.get(LIST, ({ request }) => {
       headers.push(request.headers);
-      return HttpResponse.json(body, { status });
+      return typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : HttpResponse.json(body, { status });
     }),
   );
 }
@@ -90,6 +93,21 @@ describe('loading the transactions tab', () => {
       500,
       { success: true, data: [] },
       'Error: Exception: Failed to fetch transactions. Status Code: 500',
+    ],
+    ['an HTML 401 page', 401, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 401'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 500'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 502'],
+    [
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
+      'Error: The server sent an answer that could not be read',
+    ],
+    [
+      'a JSON 401',
+      401,
+      { success: false, message: 'Invalid or expired token' },
+      'Error: Exception: Failed to fetch transactions. Status Code: 401',
     ],
     [
       'success false without message',

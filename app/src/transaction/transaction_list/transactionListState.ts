@@ -94,7 +94,7 @@ export function createTransactionListState(env: Env) {
           });
           // The status only: printing the body of a large list would cost more than reading it.
           env.log.info(`Transaction list: status ${answer.status}`);
-          const transactions = readTransactionListAnswer(answer.status, answer.body);
+          const transactions = readTransactionListAnswer(answer.status, () => answer.read().body);
           env.log.info(`Transaction list: ${transactions.length} transactions`);
           const index = indexTransactions(transactions);
           const { _searchQuery, _selectedType } = get();

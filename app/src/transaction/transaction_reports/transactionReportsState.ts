@@ -97,8 +97,10 @@ export function createTransactionReportsState(env: Env) {
             family: 'authJson',
             accept: [200],
           });
-          if (!answer.ok || answer.data === undefined || answer.data === null) return;
-          set({ _projects: readReportProjects(answer.data) });
+          if (!answer.accepted) return; // the body of another status is never read
+          const reply = answer.read();
+          if (!reply.ok || reply.data === undefined || reply.data === null) return;
+          set({ _projects: readReportProjects(reply.data) });
         } catch (error) {
           env.log.error(`Error loading projects: ${errorText(error)}`);
         }
@@ -119,7 +121,7 @@ export function createTransactionReportsState(env: Env) {
             accept: [200],
             query: buildReportQuery(filters()),
           });
-          const outcome = readReportAnswer(answer.status, answer.body);
+          const outcome = readReportAnswer(answer.status, () => answer.read().body);
           if ('errorMessage' in outcome) {
             set({ _errorMessage: outcome.errorMessage });
           } else {
