@@ -7,6 +7,7 @@ import { createPrefs } from '../core/prefs';
 import { createPlatformSessionStore } from '../core/session';
 import { createUi } from '../core/view/uiHost';
 import { createAppNav, type NavTarget } from './appNav';
+import { createSessionEnd } from './sessionEnd';
 
 export interface AppEnv {
   env: Env;
@@ -18,16 +19,15 @@ export function createAppEnv(): AppEnv {
   const clock = createSystemClock();
   const ui = createUi();
   const { nav, attach } = createAppNav(ui, clock);
-  return {
-    env: {
-      prefs: createPrefs(platformStore),
-      session: createPlatformSessionStore(platformStore),
-      backend: createBackend({ baseUrl: defaultBaseUrl(), clock }),
-      clock,
-      nav,
-      ui,
-      log: consoleLog,
-    },
-    attachNav: attach,
+  const env: Env = {
+    prefs: createPrefs(platformStore),
+    session: createPlatformSessionStore(platformStore),
+    backend: createBackend({ baseUrl: defaultBaseUrl(), clock }),
+    clock,
+    nav,
+    ui,
+    log: consoleLog,
+    sessionEnd: createSessionEnd(() => env),
   };
+  return { env, attachNav: attach };
 }

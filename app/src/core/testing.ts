@@ -10,7 +10,7 @@ import type { Log } from './log';
 import { centsOfNumber } from './money';
 import type { Nav } from './nav';
 import { createPrefs, MemoryStore } from './prefs';
-import { createSessionStore } from './session';
+import { createSessionStore, type SessionEnd } from './session';
 import type { DialogResult, DialogSpec, MessageBar, Ui } from './ui';
 import { EnvProvider } from './view/EnvContext';
 
@@ -61,7 +61,16 @@ export class MemoryLog implements Log {
   }
 }
 
+/** Counts the refused tokens the API layer reports. */
+export class FakeSessionEnd implements SessionEnd {
+  refusals = 0;
+  refused() {
+    this.refusals += 1;
+  }
+}
+
 export interface TestEnv extends Env {
+  sessionEnd: FakeSessionEnd;
   clock: FakeClock;
   nav: FakeNav;
   ui: FakeUi;
@@ -82,6 +91,7 @@ export function createTestEnv(): TestEnv {
     nav: new FakeNav(),
     ui: new FakeUi(),
     log: new MemoryLog(),
+    sessionEnd: new FakeSessionEnd(),
   };
 }
 

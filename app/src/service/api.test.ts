@@ -92,6 +92,33 @@ describe('the API layer', () => {
   });
 });
 
+describe('a refused token', () => {
+  it.each([
+    ['a 401 to the stored token', 401, 'authJson', 't', 't', 1],
+    ['an HTML 401 page to the stored token', 401, 'authJson', 't', 't', 1],
+    ['a 403 (the token is good, the right is missing)', 403, 'authJson', 't', 't', 0],
+    ['a 500', 500, 'authJson', 't', 't', 0],
+    ['a 401 to a call sent without a token', 401, 'authJson', null, null, 0],
+    ['a 401 to a token replaced meanwhile (a new login)', 401, 'authJson', 't', 'new', 0],
+    ['a 401 to a token removed meanwhile (a logout)', 401, 'authJson', 't', null, 0],
+    ['a 401 to a call that carries no token (the login)', 401, 'json', 't', 't', 0],
+  ] as const)('%s: reported %i time(s)', async (name, status, family, token, storedAfter, reported) => {
+    if (token !== null) await env.session.setToken(token);
+    server.use(
+      http.all(`${TEST_API}${PATH}`, async () => {
+        if (storedAfter === null) await env.session.removeToken();
+        else await env.session.setToken(storedAfter);
+        return name.includes('HTML')
+          ? new HttpResponse('<html></html>', { status })
+          : HttpResponse.json({ success: false, message: 'Invalid or expired token' }, { status });
+      }),
+    );
+    const result = await createApi(env).send({ ...call, family, withoutToken: 'send' });
+    expect(result.status).toBe(status);
+    expect(env.sessionEnd.refusals).toBe(reported);
+  });
+});
+
 describe('idempotency keys', () => {
   it('stay the same for a retry of unchanged values, and change with the values or after success', () => {
     const key = new IdempotencyKey();

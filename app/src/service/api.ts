@@ -75,7 +75,7 @@ export class NoTokenError extends AppException {
 /** The signal of a request that outlives its screen: nothing ever aborts it. */
 export const NEVER_CALLED_OFF = new AbortController().signal;
 
-type ApiEnv = Pick<Env, 'backend' | 'prefs' | 'session'>;
+type ApiEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'sessionEnd'>;
 
 export interface Api {
   send(call: ApiCall): Promise<ApiAnswer>;
@@ -97,10 +97,12 @@ export function createApi(env: ApiEnv): Api {
 
     async send(call) {
       let authorization: string | undefined;
+      let sentToken: string | null = null;
       if (call.family !== 'json') {
         const { token, value } = await api.authorization();
         if (token === null && (call.withoutToken ?? 'refuse') === 'refuse') throw new NoTokenError();
         authorization = value;
+        sentToken = token;
       }
       const response = await env.backend.request({
         method: call.method,
@@ -113,6 +115,12 @@ export function createApi(env: ApiEnv): Api {
         headers: call.headers,
         signal: call.outlivesScreen ? NEVER_CALLED_OFF : undefined,
       });
+      // A refused token ends the session for the whole app; the caller still reads its answer as
+      // its own rule says. A token replaced or removed meanwhile (a new login, a logout) is not
+      // the session's any more, and its refusal says nothing about the session.
+      if (response.status === 401 && sentToken !== null && (await env.session.getToken()) === sentToken) {
+        env.sessionEnd.refused();
+      }
       return answerOf(response.status, response.text, call.accept.includes(response.status));
     },
   };

@@ -33,7 +33,7 @@ export interface UserData {
 /** Session keys in the order the login writes them (`token` itself lives in session storage). */
 const USER_KEYS = ['user_name', 'user_phone', 'user_email', 'user_status', 'user_photo'] as const;
 
-type AuthEnv = Pick<Env, 'prefs' | 'session' | 'backend' | 'clock'>;
+type AuthEnv = Pick<Env, 'prefs' | 'session' | 'backend' | 'clock' | 'sessionEnd'>;
 
 /**
  * Signs in against the backend, keeps the session and the failed-login lock-out. It holds no

@@ -9,7 +9,7 @@ export const REGISTRATION_FAILED_MESSAGE = 'Registration failed. Please try agai
 export type RegistrationResult =
   { success: true; message: string; user: Json | null } | { success: false; message: string };
 
-type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
+type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log' | 'sessionEnd'>;
 
 /** Creates an account on the backend. It does not sign in and stores nothing. */
 export class RegistrationService {
