@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectMessage, openRoute, openSignedIn, SIGNED_IN_STATE, settled } from './support';
+import { checkShown, openRoute, openSignedIn, SIGNED_IN_STATE, settled } from './support';
 
 test.use({ storageState: SIGNED_IN_STATE });
 
@@ -52,18 +52,20 @@ test('an HTML error page on every first load: each screen says what its own rule
   const dashboard = page.locator('.home-tab').first();
   await expect(dashboard.getByText('Current balance: TZS 125,000.00')).toBeVisible();
   await expect(dashboard.locator('.dash-tile strong').first()).toHaveText('Project A Payment');
+  await expect(dashboard.getByRole('note')).toHaveText(
+    Array(3).fill('Sample figures: your data could not be loaded'),
+  );
 
-  // The projects and transactions tabs load with it; they test the status first and name it.
+  // The three other tabs load with it; they test the status first and name it.
   await expect
-    .poll(async () => (await messagesShown(page)).sort())
+    .poll(async () => (await messagesShown(page)).sort(), { timeout: 20_000 })
     .toEqual([
       'Error: Exception: Failed to fetch transactions. Status Code: 500',
       'Failed to load projects. Status code: 500',
+      'Failed to load projects: 500',
     ]);
   await tab(page, 'Projects');
   await expect(page.locator('.home-tab').nth(1).getByText('Mama Ntilie Food Stall')).toHaveCount(0);
-  await tab(page, 'AI Business');
-  await expectMessage(page, 'Failed to load projects: 500');
 
   // Analytics keeps a section as it was for any status but 200: empty on the first load.
   await openScreen(page, '/analytics');
@@ -72,6 +74,7 @@ test('an HTML error page on every first load: each screen says what its own rule
   await expect(analytics.getByText('No project data available')).toBeVisible();
   await expect(analytics.getByText('No category data available')).toBeVisible();
   await expect(analytics.getByText('Materials')).toHaveCount(0);
+  await expect(analytics.getByRole('note')).toHaveCount(0);
 
   await openScreen(page, '/transaction-reports');
   await expect(page.getByText('Failed to generate report')).toBeVisible();
@@ -90,4 +93,16 @@ test('an HTML error page on every first load: each screen says what its own rule
   await expect(page.getByRole('alert')).toContainText(
     'Could not load profile data: The server sent an answer that could not be read',
   );
+});
+
+test('analytics without answers: the three sections show their samples and say so', async ({ page }) => {
+  await page.route('**/api/dashboard/**', (route) => route.abort('connectionrefused'));
+  await openScreen(page, '/analytics');
+  const analytics = page.locator('.analytics-page');
+  await expect(analytics.getByText('Materials')).toBeVisible();
+  await expect(analytics.getByText('Project A', { exact: true })).toBeVisible();
+  await expect(analytics.getByRole('note')).toHaveText(
+    Array(3).fill('Sample figures: your data could not be loaded'),
+  );
+  await checkShown(page, 'analytics with marked samples');
 });

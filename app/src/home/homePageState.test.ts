@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, HTML_PAGE, shillings, type TestEnv } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
-import { createHomePageState } from './homePageState';
+import { createHomePageState, type HomePageState } from './homePageState';
 
 const { server, sent, answer, summary, transactions, billboards, open, ...backend } = dashboardBackend();
 const samples = {
@@ -11,6 +11,18 @@ const samples = {
   transactions: { _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false },
   billboards: { _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false },
 };
+
+/** The sections that say they show samples. */
+const markedSamples = (s: HomePageState) =>
+  (
+    [
+      ['summary', s._summaryIsSample],
+      ['transactions', s._transactionsAreSample],
+      ['billboards', s._billboardsAreSample],
+    ] as const
+  )
+    .filter(([, marked]) => marked)
+    .map(([section]) => section);
 
 let env: TestEnv;
 beforeEach(() => {
@@ -43,6 +55,7 @@ describe('the first load', () => {
       ['A', 'https://img.example/a.png'],
     ]);
     expect(env.log.lines).toEqual([]);
+    expect(markedSamples(s)).toEqual([]);
   });
 
   it('sends the three requests at once, each with the token, Content-Type and Accept', async () => {
@@ -128,6 +141,7 @@ describe('each section falls back to its own samples', () => {
     script();
     const s = (await open()).getState();
     expect(s).toMatchObject(samples[section]);
+    expect(markedSamples(s)).toEqual([section]);
     expect(s._errorMessage).toBeNull();
     // The other sections keep what the server sent.
     if (section !== 'summary') expect(s._totalBalance).toBe(shillings(1));
@@ -141,6 +155,7 @@ describe('each section falls back to its own samples', () => {
     const s = (await open()).getState();
     expect(sent).toEqual([]);
     expect(s).toMatchObject({ ...samples.summary, ...samples.transactions, ...samples.billboards });
+    expect(markedSamples(s)).toEqual([]); // without a token the samples show unmarked
     expect(env.log.lines).toContain('Error fetching summary: Exception: Authentication token not found');
     expect(env.log.lines.join('\n')).not.toContain('secret-token');
   });
@@ -171,6 +186,7 @@ describe('the body before the status', () => {
       page(url, status);
       const s = (await open()).getState();
       expect(s).toMatchObject(samples[section]);
+      expect(markedSamples(s)).toEqual([section]);
       expect(env.log.lines).toEqual([line]);
     },
   );

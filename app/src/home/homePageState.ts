@@ -3,7 +3,7 @@ import { errorText } from '../core/errors';
 import type { Json } from '../core/json';
 import type { Cents } from '../core/money';
 import { createScreenStore } from '../core/screenStore';
-import { createApi } from '../service/api';
+import { createApi, NoTokenError } from '../service/api';
 import { AuthenticationService } from '../service/authenticationService';
 import type { Billboard } from './dashboard/billboard';
 import {
@@ -29,6 +29,13 @@ export interface HomePageState {
   _percentageChange: number;
   _recentTransactions: readonly RecentTransaction[];
   _isLoadingTransactions: boolean;
+  /**
+   * A section shows its samples because its load failed, and says so. Without a stored token the
+   * samples show unmarked.
+   */
+  _summaryIsSample: boolean;
+  _transactionsAreSample: boolean;
+  _billboardsAreSample: boolean;
   /** When the tab first shows: the user's name and the four sections, neither waiting for the other. */
   start(): void;
   _loadAllDashboardData(): Promise<void>;
@@ -50,6 +57,9 @@ export interface HomePageState {
   /** The "AI Recommendation" card: the consultant. */
   _openAiRecommendation(): void;
 }
+
+/** Samples in place of a load that failed are marked; those of a missing token are not. */
+const failedWithToken = (error: unknown) => !(error instanceof NoTokenError);
 
 /** Each dashboard endpoint with the one status it must answer (announcements: 201). */
 const ENDPOINTS = {
@@ -93,6 +103,9 @@ export function createHomePageState(env: Env) {
       _percentageChange: 0,
       _recentTransactions: [],
       _isLoadingTransactions: true,
+      _summaryIsSample: false,
+      _transactionsAreSample: false,
+      _billboardsAreSample: false,
 
       start() {
         void get()._loadUserData();
@@ -127,29 +140,37 @@ export function createHomePageState(env: Env) {
       async _fetchSummary() {
         try {
           const summary = await fetchSection('/api/dashboard/summary', readDashboardSummary);
-          set({ _totalBalance: summary.totalBalance, _percentageChange: summary.percentageChange });
+          set({
+            _totalBalance: summary.totalBalance,
+            _percentageChange: summary.percentageChange,
+            _summaryIsSample: false,
+          });
         } catch (error) {
           env.log.error(`Error fetching summary: ${errorText(error)}`);
           get()._setMockSummary();
+          set({ _summaryIsSample: failedWithToken(error) });
         }
       },
 
       async _fetchTransactions() {
         try {
           const entries = await fetchSection('/api/dashboard/transaction-list', readRecentTransactions);
-          set({ _recentTransactions: entries, _isLoadingTransactions: false });
+          set({ _recentTransactions: entries, _isLoadingTransactions: false, _transactionsAreSample: false });
         } catch (error) {
           env.log.error(`Error fetching transactions: ${errorText(error)}`);
           get()._setMockTransactions();
+          set({ _transactionsAreSample: failedWithToken(error) });
         }
       },
 
       async _fetchBillboards() {
         try {
           showBillboards(await fetchSection('/api/dashboard/billboard', readActiveBillboards));
+          set({ _billboardsAreSample: false });
         } catch (error) {
           env.log.error(`Error fetching billboards: ${errorText(error)}`);
           get()._setMockBillboards();
+          set({ _billboardsAreSample: failedWithToken(error) });
         }
       },
 

@@ -63,6 +63,12 @@ async function open() {
 
 const stored = (s: Awaited<ReturnType<typeof open>>) =>
   [s._summaryData, s._monthlyData, s._projectPerformance, s._categoryData].map(toJsonText);
+/** Whether the monthly, project and category sections say they show samples. */
+const marked = (s: Awaited<ReturnType<typeof open>>) => [
+  s._monthlyIsSample,
+  s._projectsAreSample,
+  s._categoriesAreSample,
+];
 
 describe('the load', () => {
   it('sends the four requests one after another, each with Authorization alone', async () => {
@@ -88,6 +94,7 @@ describe('the load', () => {
     }
     const s = store.getState();
     expect(s).toMatchObject({ _isLoading: false, _errorMessage: null });
+    expect(marked(s)).toEqual([false, false, false]);
     expect(stored(s)).toEqual([
       '{"total_income":3100.5,"total_expense":1100}',
       '[{"month":"Dec","year":2026,"income":2000,"expense":500}]',
@@ -151,6 +158,7 @@ describe('failures and odd answers', () => {
       toJsonText(MOCK_CATEGORY_BREAKDOWN),
     ]);
     expect(s._totals).toEqual({ income: shillings(0), expenses: shillings(0), net: shillings(0), margin: 0 });
+    expect(marked(s)).toEqual([true, true, true]);
     expect(s._errorMessage).toBeNull();
     expect(env.log.lines).toEqual([
       'Error fetching summary: No connection to the server',
@@ -211,8 +219,22 @@ describe('the status before the body', () => {
     for (const section of Object.keys(PATHS) as Section[]) answer(section, status, body);
     const s = await open();
     expect(stored(s)).toEqual(kept);
+    expect(marked(s)).toEqual(Array(3).fill(kept === SAMPLES));
     expect(s._errorMessage).toBeNull();
     expect(env.ui.messages).toEqual([]);
+  });
+});
+
+describe('samples marked as samples', () => {
+  it('a later load with the data takes the mark away with the samples', async () => {
+    for (const section of Object.keys(PATHS) as Section[]) answer(section, 200, HTML_PAGE);
+    const store = createAnalyticsState(env);
+    await store.getState()._fetchAnalyticsData();
+    expect(marked(store.getState())).toEqual([true, true, true]);
+    answerAll();
+    await store.getState()._fetchAnalyticsData();
+    expect(marked(store.getState())).toEqual([false, false, false]);
+    expect(stored(store.getState())[1]).toBe(toJsonText(REAL.monthly));
   });
 });
 
