@@ -124,9 +124,17 @@ const TRANSACTIONS: ListLoad = {
   error: 'Error loading project transactions',
 };
 
-/** Replaces one list from its endpoint; never reports to the user, only to the console. */
+/**
+ * Replaces one list from its endpoint. A load that fails keeps the list on the screen as it was
+ * (a refresh offline must not pass for an empty project) and says why, on the console and in a
+ * red message bar.
+ */
 async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<void> {
   const { set, get, env } = scope;
+  const failed = (text: string) => {
+    env.log.error(text);
+    get()._showSnackBar(text, true);
+  };
   try {
     const answer = await api.send({
       method: 'GET',
@@ -135,22 +143,19 @@ async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<v
       accept: [200],
     });
     if (!answer.accepted) {
-      set({ [load.field]: [] });
-      env.log.error(`${load.failed}. Status: ${answer.status}`);
+      failed(`${load.failed}. Status: ${answer.status}`);
       return;
     }
     const reply = answer.read();
     if (!reply.ok || reply.data === undefined || reply.data === null) {
-      set({ [load.field]: [] });
-      env.log.error(`${load.failed}: ${reply.message}`);
+      failed(`${load.failed}: ${reply.message}`);
       return;
     }
     if (!isObjectList(reply.data)) throw new TypeError('"data" must be a list of objects');
     set({ [load.field]: reply.data });
   } catch (error) {
     if (error instanceof NoTokenError || isAbort(error)) return; // nothing sent; the list stays
-    set({ [load.field]: [] });
-    env.log.error(`${load.error}: ${errorText(error)}`);
+    failed(`${load.error}: ${errorText(error)}`);
   }
 }
 

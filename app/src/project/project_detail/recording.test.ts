@@ -6,10 +6,11 @@ import {
   deferred,
   HTML_PAGE,
   scriptedBackend,
+  shillings,
   TEST_API,
   type TestEnv,
 } from '../../core/testing';
-import { envelope, openLoaded, reply, scriptLists, signIn } from './detailTesting';
+import { ARGS, envelope, openLoaded, reply, scriptLists, signIn, TRANSACTIONS_URL } from './detailTesting';
 import { parseAmount, recordingTimestamp } from './recording';
 
 const server = scriptedBackend();
@@ -103,6 +104,33 @@ describe('recording an expense', () => {
     expect(env.log.lines).toContain(
       'Expense API Response: 201 - {"success":true,"message":"Transaction recorded successfully"}',
     );
+  });
+
+  it.each([
+    [
+      'the reloaded transactions, summed in cents',
+      () =>
+        reply(
+          200,
+          envelope([
+            { type: 'income', amount: 0.3 },
+            { type: 'expenditure', amount: 0.1 },
+            { type: 'expenditure', amount: '0.2' },
+          ]),
+        ),
+      { totalIncome: shillings(0.3), totalExpenditure: shillings(0.3) },
+    ],
+    [
+      'what it read before when the reload fails',
+      () => reply(502, HTML_PAGE),
+      { totalIncome: ARGS.totalIncome, totalExpenditure: ARGS.totalExpenditure },
+    ],
+  ])('after a recording the header reads %s', async (_name, transactions, header) => {
+    answerCreate(201, { success: true });
+    const store = await opened();
+    server.use(http.get(TRANSACTIONS_URL, transactions));
+    await store.getState()._addExpense();
+    expect(store.getState()).toMatchObject(header);
   });
 
   it('from the inline card, leaves the screen as it is; income is sent as income', async () => {

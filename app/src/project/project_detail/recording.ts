@@ -5,6 +5,7 @@ import { parseAmount } from '../money';
 
 export { parseAmount } from '../money';
 
+import { transactionTotals } from './projectDetailFormats';
 import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
 
 /** What tells an income recording from an expense one. */
@@ -116,7 +117,12 @@ export function recordingOperations(
       pending[kind.sheet].done();
       get()._showSnackBar(`${kind.title} recorded successfully!`);
       set({ [kind.amount]: '', [kind.description]: '' });
+      const shown = get()._transactions;
       await get()._refreshProjectData();
+      // The header follows the recording: its figures become those of the reloaded transactions.
+      // A reload that failed kept the list it had, and the header keeps its figures with it.
+      const reloaded = get()._transactions;
+      if (reloaded !== shown) set(transactionTotals(reloaded));
       if (from === 'sheet') get()._closeSheet(kind.sheet);
     } catch (error) {
       if (isAbort(error)) return;
