@@ -50,6 +50,8 @@ export interface BackendResponse {
   status: number;
   /** The body as it came; decoding it is the caller's step (`decodeBody`), in the caller's order. */
   text: string;
+  /** The answer's `ETag`, for asking again with `If-None-Match`. */
+  etag: string | null;
 }
 
 /** The body's JSON; a body that is not JSON (an HTML error page, nothing) fails in plain words. */
@@ -107,9 +109,11 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
             }, request.timeoutMs);
       let text: string;
       let status: number;
+      let etag: string | null;
       try {
         const response = await send(buildUrl(options.baseUrl, request.path, request.query), init);
         status = response.status;
+        etag = response.headers.get('ETag');
         text = await response.text();
       } catch (error) {
         if (timedOut) throw new AppException(`No answer within ${request.timeoutMs! / 1000} seconds`);
@@ -119,7 +123,7 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
         options.clock.clear(timer);
         signal?.removeEventListener('abort', callOff);
       }
-      return { status, text };
+      return { status, text, etag };
     },
   };
 }

@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, HTML_PAGE, shillings, type TestEnv } from '../core/testing';
+import { deferred, HTML_PAGE, shillings, type TestEnv, taggedEndpoint } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
 import { createHomePageState, type HomePageState } from './homePageState';
@@ -243,5 +243,56 @@ describe('edge cases of the answers', () => {
     transactions([]);
     billboards([]);
     expect((await open()).getState()._userName).toBe('');
+  });
+});
+
+describe('shown again', () => {
+  it.each([
+    ['nothing changed: 304 for both, nothing drawn anew', null, shillings(1), ['Sale']],
+    [
+      'new data: both sections anew',
+      (url: string) =>
+        HttpResponse.json(
+          {
+            success: true,
+            data: url === SUMMARY ? { total_balance: 2, percentage_change: 3 } : [tx('Sale'), tx('Seeds')],
+          },
+          { headers: { ETag: '"v2"' } },
+        ),
+      shillings(2),
+      ['Sale', 'Seeds'],
+    ],
+    [
+      'an HTML 500 page: what is shown stays, no samples',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      shillings(1),
+      ['Sale'],
+    ],
+  ] as const)('%s', async (_name, next, balance, descriptions) => {
+    const summaryEndpoint = taggedEndpoint(server, SUMMARY, {
+      success: true,
+      data: { total_balance: 1, percentage_change: 2 },
+    });
+    const transactionsEndpoint = taggedEndpoint(server, TRANSACTIONS, { success: true, data: [tx('Sale')] });
+    billboards([]);
+    const store = await open();
+    if (next) {
+      summaryEndpoint.next(() => next(SUMMARY), '"v2"');
+      transactionsEndpoint.next(() => next(TRANSACTIONS), '"v2"');
+    }
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    await store.getState()._refreshIfChanged();
+    expect([summaryEndpoint.asked, transactionsEndpoint.asked]).toEqual([
+      [null, '"v1"'],
+      [null, '"v1"'],
+    ]);
+    const s = store.getState();
+    expect(s._totalBalance).toBe(balance);
+    expect(s._recentTransactions.map((entry) => entry.description)).toEqual(descriptions);
+    expect(markedSamples(s)).toEqual([]);
+    expect(loadingShown).toBe(false);
   });
 });

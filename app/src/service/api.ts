@@ -1,4 +1,4 @@
-import { decodeBody, type HeaderFamily } from '../core/backend';
+import { type BackendResponse, decodeBody, type HeaderFamily } from '../core/backend';
 import type { Env } from '../core/env';
 import { AppException } from '../core/errors';
 import { isObject, isTrue, type Json, type JsonObject, toJsonText } from '../core/json';
@@ -43,6 +43,8 @@ export interface ApiAnswer {
   accepted: boolean;
   /** The body as it came. */
   text: string;
+  /** The answer's `ETag`: sent back as `If-None-Match`, a 304 says the answer held still stands. */
+  etag: string | null;
   /**
    * The body decoded (once); a body that is not JSON fails with "The server sent an answer that
    * could not be read", whatever the status.
@@ -121,18 +123,19 @@ export function createApi(env: ApiEnv): Api {
       if (response.status === 401 && sentToken !== null && (await env.session.getToken()) === sentToken) {
         env.sessionEnd.refused();
       }
-      return answerOf(response.status, response.text, call.accept.includes(response.status));
+      return answerOf(response, call.accept.includes(response.status));
     },
   };
   return api;
 }
 
-function answerOf(status: number, text: string, accepted: boolean): ApiAnswer {
+function answerOf({ status, text, etag }: BackendResponse, accepted: boolean): ApiAnswer {
   let decoded: ApiBody | undefined;
   return {
     status,
     accepted,
     text,
+    etag,
     read() {
       if (decoded === undefined) {
         const body = decodeBody(text);
@@ -185,3 +188,24 @@ export class IdempotencyKey {
     this.values = null;
   }
 }
+
+/**
+ * The `ETag` of the answer a screen shows. Asking again with it (`If-None-Match`), the server
+ * answers 304 while nothing changed, so the screen keeps what it shows and draws nothing anew.
+ */
+export class HeldAnswer {
+  private tag: string | null = null;
+
+  /** The headers that ask whether the held answer still stands (none while nothing is held). */
+  ifChanged(): Record<string, string> | undefined {
+    return this.tag === null ? undefined : { 'If-None-Match': this.tag };
+  }
+
+  /** The screen now shows this answer's data. */
+  hold(answer: ApiAnswer): void {
+    this.tag = answer.etag;
+  }
+}
+
+/** 304: the answer the screen holds still stands. */
+export const unchanged = (answer: ApiAnswer) => answer.status === 304;

@@ -3,6 +3,7 @@ import { signedInUser } from '../auth/bearer.js';
 import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
+import { unchangedForUser } from '../etag.js';
 import { createOnce } from '../idempotency.js';
 import { projectSummaries } from '../projectSummaries.js';
 
@@ -40,8 +41,11 @@ function refusal({ name, description, location }: CreateProjectBody): string | u
 export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
   const { db, clock } = deps;
 
-  app.get('/api/project/list', async (request) => {
-    const projects = await projectSummaries(db, signedInUser(request).id, clock.now());
+  app.get('/api/project/list', async (request, reply) => {
+    const userId = signedInUser(request).id;
+    const now = clock.now();
+    if (await unchangedForUser(db, request, reply, userId, now)) return reply.code(304).send();
+    const projects = await projectSummaries(db, userId, now);
     return ok('Projects retrieved successfully', projects);
   });
 

@@ -4,6 +4,7 @@ import { AnswerCache } from '../answerCache.js';
 import { signedInUser } from '../auth/bearer.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
+import { unchangedForUser } from '../etag.js';
 import {
   shillings,
   type TransactionRow,
@@ -45,11 +46,12 @@ function summarise(rows: TransactionRow[]) {
 }
 
 /** Protected routes: register inside the bearer-token scope. */
-export function transactionRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function transactionRoutes(app: FastifyInstance, { db, clock }: RouteDeps): void {
   // Lists of a few users, up to 10,000 transactions (about 2 MB with its compressed forms) each.
   const lists = new AnswerCache(db, 8);
   app.get('/api/transaction/list', async (request, reply) => {
     const userId = signedInUser(request).id;
+    if (await unchangedForUser(db, request, reply, userId, clock.now())) return reply.code(304).send();
     return lists.send(request, reply, userId, async () => {
       const list = await transactionListJson(db, userId);
       // The database writes the list as JSON text; only the envelope around it is added here.

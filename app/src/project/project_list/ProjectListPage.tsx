@@ -9,6 +9,7 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useReactivated } from '../../core/view/useReactivated';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { AddProjectSheet } from './AddProjectSheet';
 import { ProjectCount, ProjectFilters } from './ProjectFilters';
@@ -34,14 +35,15 @@ export default function ProjectsRoute() {
 
 /**
  * The projects tab of the main layout (a tab page: made once with the layout and kept while other
- * tabs show; `active` tells whether it is the one shown, which changes nothing here).
+ * tabs show). Shown again, it asks whether the list changed.
  */
-export function ProjectListPage(_props: { active: boolean }) {
-  return <ProjectListView />;
+export function ProjectListPage({ active }: { active: boolean }) {
+  return <ProjectListView active={active} />;
 }
 
-function ProjectListView() {
+function ProjectListView({ active = true }: { active?: boolean }) {
   const store = useScreen(createProjectListState);
+  useReactivated(active, () => void store.getState()._refreshIfChanged());
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);

@@ -9,6 +9,7 @@ import {
   shillings,
   TEST_API,
   type TestEnv,
+  taggedEndpoint,
 } from '../../core/testing';
 import { QUICK_CHIPS } from './projectControls';
 import { LOW_EXPENSES_SORT } from './projectFilter';
@@ -198,25 +199,23 @@ describe('loading the projects', () => {
     expect(env.ui.messages).toEqual([]);
   });
 
-  it('lets the load that ends last decide', async () => {
-    const gates = [deferred(), deferred()];
-    const bodies = [[wire(1, 'First')], [wire(2, 'Second')]];
-    let n = 0;
+  it('ignores a second start while a load runs: one request, and the running load decides', async () => {
+    const gate = deferred();
+    let requests = 0;
     server.use(
       http.get(LIST, async () => {
-        const i = n++;
-        await gates[i]!.promise;
-        return HttpResponse.json({ success: true, data: bodies[i] });
+        requests += 1;
+        await gate.promise;
+        return HttpResponse.json({ success: true, data: [wire(1, 'First')] });
       }),
     );
     const store = createProjectListState(env);
     const first = store.getState()._fetchProjects();
     const second = store.getState()._fetchProjects();
     await settle();
-    gates[1]!.resolve();
-    await second;
-    gates[0]!.resolve();
-    await first;
+    gate.resolve();
+    await Promise.all([first, second]);
+    expect(requests).toBe(1);
     expect(names(store)).toEqual(['First']);
   });
 
@@ -339,5 +338,50 @@ describe('the controls', () => {
         incomeByMonths: [{ month: 'May', total: shillings(5) }],
       },
     ]);
+  });
+});
+
+describe('shown again', () => {
+  const NEW = [wire(3, 'Kuku')];
+  it.each([
+    ['nothing changed: 304, the lists stay as they are', null, ['Alpha', 'Zebra'], []],
+    [
+      'new data: the new list',
+      () => HttpResponse.json({ success: true, data: NEW }, { headers: { ETag: '"v2"' } }),
+      ['Kuku'],
+      [],
+    ],
+    [
+      'an HTML 500 page: the lists stay, a console line only',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      ['Alpha', 'Zebra'],
+      ['Quiet refresh: Failed to load projects. Status code: 500'],
+    ],
+    [
+      'no connection: the lists stay, a console line only',
+      () => HttpResponse.error(),
+      ['Alpha', 'Zebra'],
+      [
+        'Error fetching projects: No connection to the server',
+        'Quiet refresh: Error loading projects: No connection to the server',
+      ],
+    ],
+  ] as const)('%s', async (_name, next, shown, lines) => {
+    const endpoint = taggedEndpoint(server, LIST, { success: true, data: TWO });
+    const store = createProjectListState(env);
+    await store.getState().start();
+    store.getState()._onSortSelected('name');
+    if (next) endpoint.next(next, '"v2"');
+    env.log.lines.length = 0;
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    await store.getState()._refreshIfChanged();
+    expect(endpoint.asked).toEqual([null, '"v1"']);
+    expect(store.getState()._filteredProjects.map((p) => p.name)).toEqual(shown);
+    expect(loadingShown).toBe(false);
+    expect(env.ui.messages).toEqual([]);
+    expect(env.log.lines.filter((line) => !line.startsWith('Successfully parsed'))).toEqual(lines);
   });
 });

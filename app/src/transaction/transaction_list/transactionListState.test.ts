@@ -8,6 +8,7 @@ import {
   shillings,
   TEST_API,
   type TestEnv,
+  taggedEndpoint,
 } from '../../core/testing';
 import { createTransactionListState } from './transactionListState';
 
@@ -195,5 +196,38 @@ describe('the controls', () => {
     store.getState()._editTransaction();
     expect(store.getState()._detailsTransaction).toBeNull();
     expect(env.ui.messages.at(-1)?.text).toBe('Edit transaction functionality would go here');
+  });
+});
+
+describe('shown again', () => {
+  it.each([
+    ['nothing changed: 304, the list stays as it is', null, [1], []],
+    [
+      'new data: the new list',
+      () => HttpResponse.json({ success: true, data: [item(1), item(2)] }, { headers: { ETag: '"v2"' } }),
+      [1, 2],
+      [],
+    ],
+    [
+      'an HTML 500 page: the list stays, a console line only',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      [1],
+      ['Quiet refresh: Error: Exception: Failed to fetch transactions. Status Code: 500'],
+    ],
+  ] as const)('%s', async (_name, next, shown, lines) => {
+    const endpoint = taggedEndpoint(server, LIST, { success: true, data: [item(1)] });
+    const store = await loaded();
+    if (next) endpoint.next(next, '"v2"');
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    env.log.lines.length = 0;
+    await store.getState()._refreshIfChanged();
+    expect(endpoint.asked).toEqual([null, '"v1"']);
+    expect(ids(store)).toEqual(shown);
+    expect(loadingShown).toBe(false);
+    expect(env.ui.messages).toEqual([]);
+    expect(env.log.lines.filter((line) => line.startsWith('Quiet'))).toEqual(lines);
   });
 });
