@@ -119,6 +119,35 @@ describe('a refused token', () => {
   });
 });
 
+describe('the Idempotency-Key rule', () => {
+  const write: ApiCall = { method: 'POST', path: PATH, family: 'authJson', accept: [200, 201] };
+  it.each([
+    ['a success', () => HttpResponse.json({ success: true }, { status: 201 }), false],
+    ['a refusal', () => HttpResponse.json({ success: false, message: 'No' }, { status: 422 }), false],
+    ['a JSON 500', () => HttpResponse.json({ success: false }, { status: 500 }), false],
+    ['an HTML 502 page', () => new HttpResponse('<html></html>', { status: 502 }), false],
+    ['no answer', () => HttpResponse.error(), true],
+  ])('after %s, the same save sends the same key: %s', async (_name, reply, sameKey) => {
+    await env.session.setToken('t');
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${TEST_API}${PATH}`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length === 1 ? reply() : HttpResponse.json({ success: true }, { status: 201 });
+      }),
+    );
+    const key = new IdempotencyKey();
+    const save = () =>
+      createApi(env)
+        .send({ ...write, body: { amount: 250 }, idempotency: { key, values: { amount: 250 } } })
+        .catch(() => null);
+    await save();
+    await save();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1] === keys[0]).toBe(sameKey);
+  });
+});
+
 describe('idempotency keys', () => {
   it('stay the same for a retry of unchanged values, and change with the values or after success', () => {
     const key = new IdempotencyKey();

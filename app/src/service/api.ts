@@ -16,8 +16,13 @@ export interface ApiCall {
   /** Encoded as one JSON object. */
   body?: unknown;
   timeoutMs?: number;
-  /** Further headers, such as `Idempotency-Key`. */
+  /** Further headers. */
   headers?: Record<string, string>;
+  /**
+   * A write that must not happen twice: its key for these values goes as `Idempotency-Key`, and
+   * any answer, success or refusal, ends the key (see `IdempotencyKey`).
+   */
+  idempotency?: { key: IdempotencyKey; values: unknown };
   /**
    * Without a stored `token`, an authenticated call is not sent and fails with `NoTokenError`
    * ('refuse', the default), or is sent with the incomplete `Authorization` value ('send').
@@ -106,6 +111,10 @@ export function createApi(env: ApiEnv): Api {
         authorization = value;
         sentToken = token;
       }
+      const { idempotency } = call;
+      const headers = idempotency
+        ? { ...call.headers, 'Idempotency-Key': idempotency.key.for(idempotency.values) }
+        : call.headers;
       const response = await env.backend.request({
         method: call.method,
         path: call.path,
@@ -114,9 +123,12 @@ export function createApi(env: ApiEnv): Api {
         query: call.query,
         body: call.body,
         timeoutMs: call.timeoutMs,
-        headers: call.headers,
+        headers,
         signal: call.outlivesScreen ? NEVER_CALLED_OFF : undefined,
       });
+      // An answer came: the server has decided this write, whatever it said. Only a write that
+      // got no answer is sent again under its key.
+      idempotency?.key.done();
       // A refused token ends the session for the whole app; the caller still reads its answer as
       // its own rule says. A token replaced or removed meanwhile (a new login, a logout) is not
       // the session's any more, and its refusal says nothing about the session.
@@ -166,9 +178,10 @@ export function newIdempotencyKey(): string {
 }
 
 /**
- * The `Idempotency-Key` of one intended write: a retry with unchanged values (after a lost
- * answer, a double tap) sends the same key, so the server records it once; changed values, or
- * a new write after one that succeeded, get a new key.
+ * The `Idempotency-Key` of one intended write. One rule everywhere: the same key only for a retry
+ * of unchanged values after no answer came (a lost connection, a time-out), so the server records
+ * the write once; any answer, success or refusal, ends the key (`api.send` does it), and the next
+ * save, or changed values, get a new one.
  */
 export class IdempotencyKey {
   private values: string | null = null;
@@ -183,7 +196,7 @@ export class IdempotencyKey {
     return this.key;
   }
 
-  /** The write went through: the next one is a new write. */
+  /** An answer came: the next save is a new write. */
   done(): void {
     this.values = null;
   }

@@ -3,6 +3,7 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
+import { oneAtATime } from '../../core/oneAtATime';
 import { createScreenStore, type ScreenScope } from '../../core/screenStore';
 import { type Api, createApi, NoTokenError } from '../../service/api';
 import { debugTransactionLoading } from './debugTransactions';
@@ -53,6 +54,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _setText(controller: TextController, value: string): void;
     _loadProjectData(): Promise<void>;
     _refreshProjectData(): Promise<void>;
+    /** The reload after a recording or a member change: never ignored, it waits for a running load. */
+    _reloadAfterChange(): Promise<void>;
     _loadProjectTeam(): Promise<void>;
     _loadProjectTransactions(): Promise<void>;
     _checkProjectPermissions(): Promise<void>;
@@ -169,6 +172,22 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
     const api = createApi(env);
     const opened = args !== null;
     const say = (text: string) => get()._showSnackBar(text);
+    // One load at a time: a second tap on a refresh button is ignored; the reload after a
+    // recording or a member change waits for a running load and then asks afresh.
+    const loads = oneAtATime();
+    const load = async () => {
+      if (!opened) return;
+      set({ _isLoading: true });
+      try {
+        await Promise.all([get()._loadProjectTransactions(), get()._loadProjectTeam()]);
+        await get()._checkProjectPermissions();
+      } catch (error) {
+        env.log.error(`Error loading project data: ${errorText(error)}`);
+      } finally {
+        set({ _isLoading: false });
+      }
+    };
+    const diagnostics = oneAtATime();
 
     return {
       ...(args ?? NO_PROJECT),
@@ -193,20 +212,9 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       _onTabChanged: (index) => set({ _tabController: index }),
       _setText: (controller, value) => set({ [controller]: value }),
 
-      async _loadProjectData() {
-        if (!opened) return;
-        set({ _isLoading: true });
-        try {
-          await Promise.all([get()._loadProjectTransactions(), get()._loadProjectTeam()]);
-          await get()._checkProjectPermissions();
-        } catch (error) {
-          env.log.error(`Error loading project data: ${errorText(error)}`);
-        } finally {
-          set({ _isLoading: false });
-        }
-      },
-
-      _refreshProjectData: () => get()._loadProjectData(),
+      _loadProjectData: () => loads(load),
+      _refreshProjectData: () => loads(load),
+      _reloadAfterChange: () => loads.after(load),
       _loadProjectTeam: () => loadList(scope, api, TEAM),
       _loadProjectTransactions: () => loadList(scope, api, TRANSACTIONS),
 
@@ -267,9 +275,9 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       // Deleting is not offered by the server yet: nothing is sent.
       _deleteProject: () => say('Project deletion coming soon!'),
 
-      async _debugTransactionLoading() {
+      _debugTransactionLoading() {
         set({ _sheet: null });
-        await debugTransactionLoading(env, api, get().projectId, get()._showSnackBar);
+        return diagnostics(() => debugTransactionLoading(env, api, get().projectId, get()._showSnackBar));
       },
 
       _showRecordTransactionBottomSheet: () => set({ _sheet: 'choice' }),

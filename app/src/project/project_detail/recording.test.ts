@@ -238,9 +238,17 @@ describe('never twice', () => {
     expect(store.getState()._isRecordingExpense).toBe(false);
   });
 
-  it('a retry of unchanged values sends the same key and date; changed values or a new recording a new key', async () => {
-    answerCreate(500, { success: false });
+  it('a retry after no answer sends the same key and date; after any answer, or with changed values, a new key', async () => {
     const store = await opened();
+    server.use(
+      http.post(CREATE, async ({ request }) => {
+        sent.push({
+          body: await request.text(),
+          headers: { key: request.headers.get('Idempotency-Key') },
+        } as never);
+        return HttpResponse.error(); // the answer is lost
+      }),
+    );
     await store.getState()._addExpense();
     await env.clock.advance(60_000);
     await store.getState()._addExpense();
@@ -251,12 +259,11 @@ describe('never twice', () => {
     expect(sent[2]!.headers.key).not.toBe(sent[0]!.headers.key);
     expect(JSON.parse(sent[2]!.body).date).toBe('2024-03-05T14:21:07.123');
 
-    answerCreate(201, { success: true });
+    // A refusal is an answer: the same values saved again are a new write.
+    answerCreate(500, { success: false });
     await store.getState()._addExpense();
-    const recorded = sent[3]!.headers.key;
-    store.getState()._setText('_expenseAmountController', '300');
-    store.getState()._setText('_expenseDescriptionController', 'Feed');
+    expect(sent[3]!.headers.key).toBe(sent[2]!.headers.key); // the retry of the lost one
     await store.getState()._addExpense();
-    expect(sent[4]!.headers.key).not.toBe(recorded);
+    expect(sent[4]!.headers.key).not.toBe(sent[3]!.headers.key);
   });
 });

@@ -45,19 +45,19 @@ export function recordingTimestamp(ms: number): string {
   return formatLocalTimestamp(ms).slice(0, 23);
 }
 
-/** One intended recording: a retry with unchanged values sends the same key and the same date. */
+/**
+ * One intended recording: a retry of unchanged values after no answer came sends the same key
+ * and the same date; once an answer came (the API layer ends the key), the next is a new one.
+ */
 class PendingRecording {
-  private readonly key = new IdempotencyKey();
+  readonly key = new IdempotencyKey();
   private current = { key: '', date: '' };
 
-  for(values: object, now: number): { key: string; date: string } {
+  /** The date of the recording these values make: kept with its key. */
+  dateFor(values: object, now: number): string {
     const key = this.key.for(values);
     if (key !== this.current.key) this.current = { key, date: recordingTimestamp(now) };
-    return this.current;
-  }
-
-  done(): void {
-    this.key.done();
+    return this.current.date;
   }
 }
 
@@ -93,14 +93,15 @@ export function recordingOperations(
       if (!Number.isFinite(amount)) throw new AppException(`The amount ${amountText.trim()} is too large`);
       const description = descriptionText.trim();
       const intent = { amount, description, project_id: state.projectId, type: kind.type };
-      const recording = pending[kind.sheet].for(intent, env.clock.now());
+      const recording = pending[kind.sheet];
+      const date = recording.dateFor(intent, env.clock.now());
       const answer = await api.send({
         method: 'POST',
         path: '/api/transaction/create',
         family: 'authJson',
         accept: [200, 201],
-        body: { amount, description, date: recording.date, project_id: state.projectId, type: kind.type },
-        headers: { 'Idempotency-Key': recording.key },
+        body: { amount, description, date, project_id: state.projectId, type: kind.type },
+        idempotency: { key: recording.key, values: intent },
       });
       env.log.info(`${kind.title} API Response: ${answer.status} - ${answer.text}`);
       // Decoded whatever the status: a refusal's message is shown, and an error page that is not
@@ -114,11 +115,10 @@ export function recordingOperations(
         fail(`Failed to record ${kind.word}: ${reply.message ?? 'Unknown error'}`);
         return;
       }
-      pending[kind.sheet].done();
       get()._showSnackBar(`${kind.title} recorded successfully!`);
       set({ [kind.amount]: '', [kind.description]: '' });
       const shown = get()._transactions;
-      await get()._refreshProjectData();
+      await get()._reloadAfterChange();
       // The header follows the recording: its figures become those of the reloaded transactions.
       // A reload that failed kept the list it had, and the header keeps its figures with it.
       const reloaded = get()._transactions;

@@ -139,7 +139,7 @@ describe('adding a member', () => {
     expect(messages()).toEqual([['Authentication required', 'error']]);
   });
 
-  it('a second tap while it runs sends nothing; a retry of the same values keeps the key', async () => {
+  it('a second tap while it runs sends nothing; after a refusal the same values are a new write', async () => {
     const held = deferred<Response>();
     server.use(
       http.post(ADD, async ({ request }) => {
@@ -157,7 +157,16 @@ describe('adding a member', () => {
     expect(sent).toHaveLength(1);
     answer(ADD, 500, { success: false });
     await store.getState()._addCollaborator();
-    expect(sent[1]!.key).toBe(sent[0]!.key);
+    expect(sent[1]!.key).not.toBe(sent[0]!.key);
+    server.use(
+      http.post(ADD, async ({ request }) => {
+        sent.push({ body: await request.text(), key: request.headers.get('Idempotency-Key') });
+        return HttpResponse.error();
+      }),
+    );
+    await store.getState()._addCollaborator();
+    await store.getState()._addCollaborator();
+    expect(sent[3]!.key).toBe(sent[2]!.key); // no answer came: the retry keeps its key
   });
 });
 

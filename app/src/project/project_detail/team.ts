@@ -56,7 +56,7 @@ export function teamOperations(
           family: 'authJson',
           accept: [200],
           body,
-          headers: { 'Idempotency-Key': key.for(body) },
+          idempotency: { key, values: body },
         });
         if (!answer.accepted) {
           fail('Failed to add team member');
@@ -67,7 +67,6 @@ export function teamOperations(
           fail(messageText(reply) ?? 'Failed to add team member');
           return;
         }
-        key.done();
         get()._showSnackBar('Team member added successfully!');
         set({
           _memberNameController: '',
@@ -75,7 +74,7 @@ export function teamOperations(
           _memberEmailController: '',
           _memberRoleController: '',
         });
-        await get()._loadProjectData();
+        await get()._reloadAfterChange();
         if (from === 'sheet') get()._closeSheet('member');
       } catch (error) {
         if (!isAbort(error)) fail(`Error: ${errorText(error)}`);
@@ -129,7 +128,7 @@ export function teamOperations(
           return;
         }
         get()._showSnackBar('Team member removed successfully!');
-        await get()._loadProjectData();
+        await get()._reloadAfterChange();
       } catch (error) {
         if (!isAbort(error)) fail(`Error: ${errorText(error)}`);
       } finally {

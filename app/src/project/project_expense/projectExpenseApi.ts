@@ -41,7 +41,7 @@ async function create(api: Api, path: string, body: object, key: IdempotencyKey)
     family: 'authJsonAccept',
     accept: [200, 201],
     body,
-    headers: { 'Idempotency-Key': key.for(body) },
+    idempotency: { key, values: body },
     withoutToken: 'send',
   });
 }

@@ -152,7 +152,7 @@ describe('loading the project', () => {
     expect(screen.store.getState()._memberForm).toBeNull();
   });
 
-  it('applies only the newest of two overlapping loads', async () => {
+  it('a reload after a write waits for the running load, then asks afresh and applies its answer', async () => {
     const first = deferred();
     let calls = 0;
     screen.server.use(
@@ -168,9 +168,12 @@ describe('loading the project', () => {
     screen.store = createProjectExpensesState(screen.env, { projectId: 7 });
     const older = screen.store.getState().start();
     await settle();
-    await screen.store.getState()._fetchProjectData();
+    const after = screen.store.getState()._reloadAfterChange();
+    await settle();
+    expect(calls).toBe(1); // it waits for the running load
     first.resolve();
-    await older;
+    await Promise.all([older, after]);
+    expect(calls).toBe(2);
     expect(screen.store.getState()._transactions).toHaveLength(4);
   });
 

@@ -98,13 +98,12 @@ export function createAddProjectState(env: Env, hooks: AddProjectHooks) {
             family: 'authJson',
             accept: [200, 201],
             body,
-            headers: { 'Idempotency-Key': key.for(body) },
+            idempotency: { key, values: body },
             withoutToken: 'send',
           });
           // The status first: only an accepted status is decoded.
           const reply = answer.accepted ? answer.read() : null;
           if (reply?.ok) {
-            key.done();
             set({ creating: false });
             env.ui.showMessage({ text: 'Project created successfully!', tone: 'success', icon: checkIcon });
             hooks.onCreated();
