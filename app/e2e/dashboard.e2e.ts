@@ -136,6 +136,9 @@ test('with every dashboard request failing, each section shows its samples', asy
   );
   const dashboard = await openDashboard(page);
   await expect(dashboard.getByText('Current balance: TZS 125,000.00')).toBeVisible();
+  // Each section says its figures are samples, where its own data would be.
+  const notes = dashboard.getByRole('note');
+  await expect(notes).toHaveText(Array(3).fill('Sample figures: your data could not be loaded'));
   await expect(dashboard.getByText('Your revenue has increased by 15.5% this month')).toBeVisible();
   await expect(dashboard.locator('.swiper-slide-active h3')).toHaveText('Welcome to Orvala!');
   await expect(dashboard.locator('.dash-dot')).toHaveCount(2);
@@ -164,6 +167,7 @@ test('with every dashboard request failing, each section shows its samples', asy
   await page.clock.fastForward(500);
   await expect(dashboard.getByText('Current balance: TZS 125,000.00')).toHaveCount(0);
   await expect(dashboard.locator('.dash-tile')).toHaveCount(5);
+  await expect(notes).toHaveCount(0);
 });
 
 /** A finger drawn down the upper half of the screen, as a pull-to-refresh. */

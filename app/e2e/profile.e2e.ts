@@ -61,13 +61,23 @@ test('the profile, first from the server, then from the cache; picture options; 
   await expect.poll(() => profileRequests.length).toBe(2);
 });
 
-test('logout from the profile: back from the login screen leaves the program', async ({ page }) => {
+test('logout from the profile: nothing asks without a token, back from the login screen leaves the program', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openProfile(page);
+  const afterLogout: string[] = [];
   await profile(page).getByRole('button', { name: 'Logout' }).click();
   await expect(page.locator('ion-alert .alert-message')).toHaveText('Are you sure you want to logout?');
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && path !== '/api/logout') afterLogout.push(path);
+  });
   await page.locator('ion-alert').getByRole('button', { name: 'LOGOUT' }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(afterLogout).toEqual([]);
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_profile_cache'))).toBeNull();
   await expectLeavesProgram(page);
 });

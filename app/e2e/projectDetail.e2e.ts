@@ -25,7 +25,10 @@ async function openTab(page: Page, name: TabName) {
   await expect(button).toHaveClass(/segment-button-checked/);
 }
 
-test('a creator records expenses inline and from the sheet; the overview figures stay', async ({ page }) => {
+/** The whole shillings a header figure shows ("Expenses\nTZS 15,000" is 15000). */
+const shillingsOf = (figure: string) => Number(figure.split('\n')[1]!.replace(/[^\d-]/g, ''));
+
+test('a creator records expenses inline and from the sheet; the header follows them', async ({ page }) => {
   test.slow(); // a long journey: every message bar is let run out before the next step
   const creates: string[] = [];
   page.on('request', (r) => {
@@ -115,8 +118,14 @@ test('a creator records expenses inline and from the sheet; the overview figures
   await expect(count).toHaveText(`${before + 2} transactions`);
   await expect(transactions.locator('.detail-row').first()).toContainText('Cooking gas');
   await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
-  // The header's figures are those the screen was opened with.
-  expect(await figures.allInnerTexts()).toEqual(shownFigures);
+  // The header's figures are those of the reloaded transactions: 2,500 and 1,200.50 more expenses.
+  const [income, expenses, profit] = (await figures.allInnerTexts()).map(shillingsOf);
+  const [incomeBefore, expensesBefore, profitBefore] = shownFigures.map(shillingsOf);
+  expect(income).toBe(incomeBefore);
+  expect(expenses! - expensesBefore!).toBeGreaterThanOrEqual(3700);
+  expect(expenses! - expensesBefore!).toBeLessThanOrEqual(3701);
+  expect(profitBefore! - profit!).toBeGreaterThanOrEqual(3700);
+  expect(profitBefore! - profit!).toBeLessThanOrEqual(3701);
 });
 
 test('a creator adds and removes members; the options, the delete dialog and the diagnostic', async ({
@@ -244,7 +253,9 @@ test('opened without its project, the screen says so and shows nothing else', as
   await still(page, 'detail-no-project');
 });
 
-test('a team that does not load leaves an empty tab, and the list loads on refresh', async ({ page }) => {
+test('a team that does not load leaves an empty tab and says so, and the list loads on refresh', async ({
+  page,
+}) => {
   await signedIn(page);
   await page.route('**/api/project/*/team', (route) =>
     route.fulfill({ status: 500, contentType: 'text/html', body: '<h1>Server Error</h1>' }),
@@ -253,8 +264,29 @@ test('a team that does not load leaves an empty tab, and the list loads on refre
   const team = tab(page, 'team');
   await openTab(page, 'team');
   await expect(team.getByText('No team members yet')).toBeVisible();
-  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await expectMessage(page, 'Failed to load team. Status: 500');
   await page.unroute('**/api/project/*/team');
   await team.getByRole('button', { name: 'Refresh Team' }).click();
   await expect(team.locator('.detail-member')).toHaveCount(2);
+});
+
+test('the detail refreshed offline keeps its rows and its team, and says why', async ({ page }) => {
+  await signedIn(page);
+  await openProject(page, 'Tailoring Workshop');
+  await openTab(page, 'transactions');
+  const rows = tab(page, 'transactions').locator('.detail-row');
+  const count = tab(page, 'transactions').locator('.detail-count');
+  await expect(rows.first()).toBeVisible();
+  const [shownCount, firstRow] = [await count.innerText(), await rows.first().innerText()];
+  expect(shownCount).not.toBe('0 transactions');
+  await page.route('**/api/project/*/*', (route) => route.abort('internetdisconnected'));
+  await tab(page, 'transactions').getByRole('button', { name: 'Refresh Transactions' }).click();
+  await expect(page.locator('ion-toast').first()).toContainText(
+    /^Error loading project (transactions|team): No connection to the server$/,
+  );
+  await expect(count).toHaveText(shownCount);
+  expect(await rows.first().innerText()).toBe(firstRow);
+  await openTab(page, 'team');
+  await expect(tab(page, 'team').locator('.detail-member')).toHaveCount(2);
+  await expect(tab(page, 'team').getByText('No team members yet')).toHaveCount(0);
 });

@@ -91,13 +91,23 @@ test('about, and "Clear", which removes the profile cache only', async ({ page }
   expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.is_logged_in'))).toBe('true');
 });
 
-test('Delete Account signs out; back from the login screen leaves the program', async ({ page }) => {
+test('Delete Account signs out, nothing asks without a token; back from the login screen leaves the program', async ({
+  page,
+}) => {
   await openSignedIn(page);
   await openSettings(page);
   await row(page, 'Delete Account').click();
   await expect(dialog(page).locator('.alert-title')).toHaveText('Delete Account');
   await checkShown(page, 'the delete account dialog');
+  const afterDelete: string[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/') && path !== '/api/logout') afterDelete.push(path);
+  });
   await dialog(page).getByRole('button', { name: 'Delete' }).click();
   await expect(page.getByText('Welcome Back!')).toBeVisible();
+  await page.clock.fastForward(1000);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  expect(afterDelete).toEqual([]);
   await expectLeavesProgram(page);
 });

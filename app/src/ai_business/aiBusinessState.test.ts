@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../core/testing';
+import { deferred, HTML_PAGE } from '../core/testing';
 import {
   chatHarness,
   duka,
@@ -40,9 +40,14 @@ describe('opening', () => {
   it.each([
     ['success false', [200, '{"success":false,"message":"No"}'], 'Failed to load projects'],
     ['a refused token', [401, '{"success":false}'], 'Failed to load projects: 401'],
+    ['JSON 201', [201, '{"success":true,"data":[]}'], 'Failed to load projects: 201'],
+    ['JSON 500', [500, '{"success":false,"message":"Server error"}'], 'Failed to load projects: 500'],
+    ['an HTML 401 page', [401, HTML_PAGE], 'Failed to load projects: 401'],
+    ['an HTML 500 page', [500, HTML_PAGE], 'Failed to load projects: 500'],
+    ['an HTML 502 page', [502, HTML_PAGE], 'Failed to load projects: 502'],
     [
-      'an error page',
-      [500, '<html>Down</html>'],
+      'an HTML page with status 200',
+      [200, HTML_PAGE],
       'Error loading projects: The server sent an answer that could not be read',
     ],
     [

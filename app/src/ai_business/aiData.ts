@@ -23,9 +23,10 @@ export function aiDataCall(project: JsonObject): ApiCall {
  */
 export function readAiData(answer: ApiAnswer): JsonObject | null {
   if (!answer.accepted) return null;
-  asObject(answer.body);
-  if (!answer.ok || answer.data === undefined || answer.data === null) return null;
-  return asObject(answer.data, 'data');
+  const reply = answer.read();
+  asObject(reply.body);
+  if (!reply.ok || reply.data === undefined || reply.data === null) return null;
+  return asObject(reply.data, 'data');
 }
 
 /** The console line of a failed data request. */

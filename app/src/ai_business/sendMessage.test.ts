@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { deferred } from '../core/testing';
+import { deferred, HTML_PAGE } from '../core/testing';
 import type { AIBusinessState } from './aiBusinessState';
 import {
   chatHarness,
@@ -54,7 +54,11 @@ describe('asking', () => {
     ['status 403', [403, '{"success":false,"message":"You are not a member of this project"}'], null],
     ['success false', [200, '{"success":false,"data":{}}'], null],
     ['no data', [200, '{"success":true}'], null],
-    ['an error page', [502, '<html>Bad gateway</html>'], 'The server sent an answer that could not be read'],
+    ['JSON 500', [500, '{"success":false}'], null],
+    ['an HTML 401 page', [401, HTML_PAGE], null],
+    ['an HTML 500 page', [500, HTML_PAGE], null],
+    ['an HTML 502 page', [502, HTML_PAGE], null],
+    ['an HTML page with status 200', [200, HTML_PAGE], 'The server sent an answer that could not be read'],
     [
       'data a list',
       [200, '{"success":true,"data":[]}'],

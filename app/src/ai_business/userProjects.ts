@@ -26,12 +26,13 @@ export type ProjectListOutcome = { projects: JsonObject[] } | { failure: string 
  */
 export function readProjectList(answer: ApiAnswer): ProjectListOutcome {
   if (!answer.accepted) return { failure: `Failed to load projects: ${answer.status}` };
-  asObject(answer.body);
-  if (!answer.ok || answer.data === undefined || answer.data === null) {
+  const reply = answer.read();
+  asObject(reply.body);
+  if (!reply.ok || reply.data === undefined || reply.data === null) {
     return { failure: 'Failed to load projects' };
   }
   return {
-    projects: asList(answer.data, 'data').map((project, index) => asObject(project, `data[${index}]`)),
+    projects: asList(reply.data, 'data').map((project, index) => asObject(project, `data[${index}]`)),
   };
 }
 

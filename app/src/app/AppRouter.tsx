@@ -42,7 +42,7 @@ function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
   useEffect(() => {
     attachNav({
       push: (path, direction, action) => {
-        if (action === 'replace') openNextPageAfresh();
+        if (action === 'replace' && direction !== 'root') openNextPageAfresh();
         router.push(path, direction, action);
       },
       goBack: () => router.goBack(),

@@ -11,6 +11,7 @@ import { installRecordingOutbox, sendOnReconnect } from '../service/recordingOut
 import { browserLock } from '../service/recordingSender';
 import { indexedDbListStore } from '../service/waitingRecordings';
 import { createAppNav, type NavTarget } from './appNav';
+import { createSessionEnd } from './sessionEnd';
 
 export interface AppEnv {
   env: Env;
@@ -30,6 +31,7 @@ export function createAppEnv(): AppEnv {
     nav,
     ui,
     log: consoleLog,
+    sessionEnd: createSessionEnd(() => env),
   };
   const outbox = installRecordingOutbox(env, indexedDbListStore(), browserLock());
   sendOnReconnect(outbox.sender, window, Capacitor.isNativePlatform() ? phoneNetwork : undefined);

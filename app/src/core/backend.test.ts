@@ -1,6 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { describe, expect, it } from 'vitest';
-import { buildUrl, createBackend, type HeaderFamily, headersFor } from './backend';
+import { buildUrl, createBackend, decodeBody, type HeaderFamily, headersFor } from './backend';
 import { AppException, errorText, isAbort } from './errors';
 import { FakeClock } from './fakeClock';
 import { isNumber } from './json';
@@ -40,7 +40,7 @@ describe('requests', () => {
     );
   });
 
-  it('sends the family headers and a JSON body, and returns status, decoded body and text', async () => {
+  it('sends the family headers and a JSON body, and returns the status and the text as it came', async () => {
     let seen: { headers: Headers; body: string } | undefined;
     server.use(
       http.post(`${TEST_API}/api/project/create`, async ({ request }) => {
@@ -60,18 +60,23 @@ describe('requests', () => {
     expect(seen?.body).toBe('{"name":"Shamba","budget":1500.5}');
     expect(response.status).toBe(201);
     expect(response.text).toContain('25.0');
-    const data = (response.body as { data: { budget: unknown } }).data;
+    const data = (decodeBody(response.text) as { data: { budget: unknown } }).data;
     expect(isNumber(data.budget) && data.budget.value).toBe('25.0');
   });
 
   it.each([
     ['an HTML error page', () => new HttpResponse('<h1>500</h1>', { status: 500 })],
     ['an empty body', () => new HttpResponse('', { status: 200 })],
-  ])('fails in plain words on %s, whatever the status', async (_name, reply) => {
+  ])('hands over %s with its status; decoding it fails in plain words', async (_name, reply) => {
     server.use(http.get(`${TEST_API}/api/user/profile`, reply));
-    const error = await backend
-      .request({ method: 'GET', path: '/api/user/profile', family: 'authJson' })
-      .catch((e: unknown) => e);
+    const response = await backend.request({ method: 'GET', path: '/api/user/profile', family: 'authJson' });
+    expect(response.status).toBe(reply().status);
+    let error: unknown;
+    try {
+      decodeBody(response.text);
+    } catch (e) {
+      error = e;
+    }
     expect(errorText(error)).toBe('The server sent an answer that could not be read');
   });
 

@@ -48,9 +48,19 @@ export interface BackendRequest {
 
 export interface BackendResponse {
   status: number;
-  /** The decoded body; a body that is not JSON fails the request instead. */
-  body: Json;
+  /** The body as it came; decoding it is the caller's step (`decodeBody`), in the caller's order. */
   text: string;
+  /** The answer's `ETag`, for asking again with `If-None-Match`. */
+  etag: string | null;
+}
+
+/** The body's JSON; a body that is not JSON (an HTML error page, nothing) fails in plain words. */
+export function decodeBody(text: string): Json {
+  try {
+    return parseJson(text);
+  } catch {
+    throw new ConnectionFailure(UNREADABLE_ANSWER);
+  }
 }
 
 export interface Backend {
@@ -99,9 +109,11 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
             }, request.timeoutMs);
       let text: string;
       let status: number;
+      let etag: string | null;
       try {
         const response = await send(buildUrl(options.baseUrl, request.path, request.query), init);
         status = response.status;
+        etag = response.headers.get('ETag');
         text = await response.text();
       } catch (error) {
         if (timedOut) throw new AppException(`No answer within ${request.timeoutMs! / 1000} seconds`);
@@ -111,11 +123,7 @@ export function createBackend(options: { baseUrl: string; clock: Clock; fetch?: 
         options.clock.clear(timer);
         signal?.removeEventListener('abort', callOff);
       }
-      try {
-        return { status, text, body: parseJson(text) };
-      } catch {
-        throw new ConnectionFailure(UNREADABLE_ANSWER);
-      }
+      return { status, text, etag };
     },
   };
 }

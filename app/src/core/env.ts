@@ -3,7 +3,7 @@ import type { Clock } from './clock';
 import type { Log } from './log';
 import type { Nav } from './nav';
 import type { Prefs } from './prefs';
-import type { SessionStore } from './session';
+import type { SessionEnd, SessionStore } from './session';
 import type { Ui } from './ui';
 
 /** What every store and service is given instead of importing globals. */
@@ -15,4 +15,6 @@ export interface Env {
   nav: Nav;
   ui: Ui;
   log: Log;
+  /** Where a refused token is reported (see `SessionEnd`). */
+  sessionEnd: SessionEnd;
 }

@@ -13,6 +13,15 @@ export interface SessionStore {
   removeToken(): Promise<void>;
 }
 
+/**
+ * Told when the server refused (401) the token a request carried while that token is still the
+ * stored one: the session has ended on the server (a logout elsewhere, an expired token). The app
+ * answers it once for all the requests that fail together.
+ */
+export interface SessionEnd {
+  refused(): void;
+}
+
 export const TOKEN_KEY = 'token';
 
 export function createSessionStore(store: KeyValueStore): SessionStore {

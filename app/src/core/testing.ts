@@ -1,5 +1,6 @@
 /** Test doubles for the environment: fake clock, recording navigation and UI, memory stores. */
 
+import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { createElement, type ReactElement } from 'react';
 import { afterAll, afterEach, beforeAll } from 'vitest';
@@ -10,7 +11,7 @@ import type { Log } from './log';
 import { centsOfNumber } from './money';
 import type { Nav } from './nav';
 import { createPrefs, MemoryStore } from './prefs';
-import { createSessionStore } from './session';
+import { createSessionStore, type SessionEnd } from './session';
 import type { DialogResult, DialogSpec, MessageBar, Ui } from './ui';
 import { EnvProvider } from './view/EnvContext';
 
@@ -61,7 +62,16 @@ export class MemoryLog implements Log {
   }
 }
 
+/** Counts the refused tokens the API layer reports. */
+export class FakeSessionEnd implements SessionEnd {
+  refusals = 0;
+  refused() {
+    this.refusals += 1;
+  }
+}
+
 export interface TestEnv extends Env {
+  sessionEnd: FakeSessionEnd;
   clock: FakeClock;
   nav: FakeNav;
   ui: FakeUi;
@@ -82,6 +92,7 @@ export function createTestEnv(): TestEnv {
     nav: new FakeNav(),
     ui: new FakeUi(),
     log: new MemoryLog(),
+    sessionEnd: new FakeSessionEnd(),
   };
 }
 
@@ -119,6 +130,44 @@ export function scriptedBackend() {
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
   return server;
+}
+
+/** An error page as a server or a proxy sends it in place of JSON (a 401, a 500, a 502). */
+export const HTML_PAGE =
+  '<!DOCTYPE html><html><head><title>Error</title></head><body><h1>Error</h1></body></html>';
+
+/**
+ * One endpoint that answers as the server does with tags: `body` with its `tag` as ETag, and 304
+ * with no body while the request's If-None-Match names that tag. `next` scripts what it gives
+ * from then on (new data, a new tag, or a failure: an answer without a tag); `asked` records the
+ * If-None-Match of every request.
+ */
+export function taggedEndpoint(
+  server: ReturnType<typeof setupServer>,
+  url: string,
+  body: unknown,
+  tag = '"v1"',
+) {
+  let current: () => Response = () => HttpResponse.json(body as JsonBodyType, { headers: { ETag: tag } });
+  let currentTag: string | null = tag;
+  const asked: (string | null)[] = [];
+  server.use(
+    http.get(url, ({ request }) => {
+      const ifNoneMatch = request.headers.get('If-None-Match');
+      asked.push(ifNoneMatch);
+      if (currentTag !== null && ifNoneMatch === currentTag) {
+        return new HttpResponse(null, { status: 304, headers: { ETag: currentTag } });
+      }
+      return current();
+    }),
+  );
+  return {
+    asked,
+    next(reply: () => Response, newTag: string | null = null) {
+      current = reply;
+      currentTag = newTag;
+    },
+  };
 }
 
 /** An amount in cents from shillings written as a number, for fixtures: `shillings(1234.5)` is 123450n. */

@@ -1,3 +1,4 @@
+import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
 import type { ReactNode } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { Icon, type IconPath } from '../core/view/Icon';
@@ -49,5 +50,18 @@ export function ViewAllButton({ label, onClick }: { label: string; onClick(): vo
     <IonButton fill="clear" className="home-view-all" aria-label={label} onClick={onClick}>
       View All
     </IonButton>
+  );
+}
+
+export const SAMPLE_NOTE = 'Sample figures: your data could not be loaded';
+
+/** Said in a section that shows its sample figures because its data could not be loaded. */
+export function SampleNote({ shown }: { shown: boolean }) {
+  if (!shown) return null;
+  return (
+    <p className="home-sample-note" role="note">
+      <Icon src={infoIcon} size={18} color="#8D6E00" />
+      {SAMPLE_NOTE}
+    </p>
   );
 }

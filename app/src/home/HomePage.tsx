@@ -6,6 +6,7 @@ import { IonContent } from '../core/ionic/IonContent';
 import { IonSpinner } from '../core/ionic/IonSpinner';
 import { Icon } from '../core/view/Icon';
 import { PullToRefresh } from '../core/view/PullToRefresh';
+import { useReactivated } from '../core/view/useReactivated';
 import { useFields, useScreen } from '../core/view/useScreen';
 import { BillboardSection } from './dashboard/BillboardSection';
 import { RecentTransactions } from './dashboard/RecentTransactions';
@@ -23,6 +24,8 @@ const Insights = memo(SmartInsights);
 export default function HomePage({ active }: { active: boolean }) {
   const store = useScreen(createHomePageState);
   const s = useFields(store, '_isLoading', '_errorMessage');
+  // Shown again, the tab asks whether its figures changed.
+  useReactivated(active, () => void store.getState()._refreshIfChanged());
 
   return (
     <IonContent className="dash-content">

@@ -1,11 +1,29 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, shillings, type TestEnv } from '../core/testing';
+import { deferred, HTML_PAGE, shillings, type TestEnv, taggedEndpoint } from '../core/testing';
 import { MOCK_BILLBOARDS, MOCK_SUMMARY, MOCK_TRANSACTIONS } from './dashboard/dashboardSamples';
 import { BILLBOARDS, dashboardBackend, SUMMARY, TRANSACTIONS, tx } from './dashboardTesting';
-import { createHomePageState } from './homePageState';
+import { createHomePageState, type HomePageState } from './homePageState';
 
 const { server, sent, answer, summary, transactions, billboards, open, ...backend } = dashboardBackend();
+const samples = {
+  summary: { _totalBalance: MOCK_SUMMARY.totalBalance, _percentageChange: MOCK_SUMMARY.percentageChange },
+  transactions: { _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false },
+  billboards: { _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false },
+};
+
+/** The sections that say they show samples. */
+const markedSamples = (s: HomePageState) =>
+  (
+    [
+      ['summary', s._summaryIsSample],
+      ['transactions', s._transactionsAreSample],
+      ['billboards', s._billboardsAreSample],
+    ] as const
+  )
+    .filter(([, marked]) => marked)
+    .map(([section]) => section);
+
 let env: TestEnv;
 beforeEach(() => {
   env = backend.env();
@@ -37,6 +55,7 @@ describe('the first load', () => {
       ['A', 'https://img.example/a.png'],
     ]);
     expect(env.log.lines).toEqual([]);
+    expect(markedSamples(s)).toEqual([]);
   });
 
   it('sends the three requests at once, each with the token, Content-Type and Accept', async () => {
@@ -87,12 +106,6 @@ describe('the first load', () => {
 });
 
 describe('each section falls back to its own samples', () => {
-  const samples = {
-    summary: { _totalBalance: MOCK_SUMMARY.totalBalance, _percentageChange: MOCK_SUMMARY.percentageChange },
-    transactions: { _recentTransactions: MOCK_TRANSACTIONS, _isLoadingTransactions: false },
-    billboards: { _billboards: MOCK_BILLBOARDS, _isLoadingBillboards: false },
-  };
-
   it.each([
     [
       'announcements answered with 200',
@@ -128,6 +141,7 @@ describe('each section falls back to its own samples', () => {
     script();
     const s = (await open()).getState();
     expect(s).toMatchObject(samples[section]);
+    expect(markedSamples(s)).toEqual([section]);
     expect(s._errorMessage).toBeNull();
     // The other sections keep what the server sent.
     if (section !== 'summary') expect(s._totalBalance).toBe(shillings(1));
@@ -141,8 +155,54 @@ describe('each section falls back to its own samples', () => {
     const s = (await open()).getState();
     expect(sent).toEqual([]);
     expect(s).toMatchObject({ ...samples.summary, ...samples.transactions, ...samples.billboards });
+    expect(markedSamples(s)).toEqual([]); // without a token the samples show unmarked
     expect(env.log.lines).toContain('Error fetching summary: Exception: Authentication token not found');
     expect(env.log.lines.join('\n')).not.toContain('secret-token');
+  });
+});
+
+describe('the body before the status', () => {
+  const page = (url: string, status: number) =>
+    server.use(
+      http.get(url, () => new HttpResponse(HTML_PAGE, { status, headers: { 'Content-Type': 'text/html' } })),
+    );
+  const UNREADABLE = 'The server sent an answer that could not be read';
+  it.each([
+    [SUMMARY, 401, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [SUMMARY, 500, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [SUMMARY, 502, 'summary', `Error fetching summary: ${UNREADABLE}`],
+    [TRANSACTIONS, 401, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [TRANSACTIONS, 500, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [TRANSACTIONS, 502, 'transactions', `Error fetching transactions: ${UNREADABLE}`],
+    [BILLBOARDS, 401, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+    [BILLBOARDS, 500, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+    [BILLBOARDS, 502, 'billboards', `Error fetching billboards: ${UNREADABLE}`],
+  ] as const)(
+    'an HTML page from %s with status %i: the samples, and the line',
+    async (url, status, section, line) => {
+      summary({ total_balance: 1, percentage_change: 2 });
+      transactions([tx('Sale')]);
+      billboards([{ name: 'Live', status: 'active' }]);
+      page(url, status);
+      const s = (await open()).getState();
+      expect(s).toMatchObject(samples[section]);
+      expect(markedSamples(s)).toEqual([section]);
+      expect(env.log.lines).toEqual([line]);
+    },
+  );
+
+  it.each([
+    [SUMMARY, 500, 'Error fetching summary: Exception: Failed to load summary: Server error'],
+    [TRANSACTIONS, 500, 'Error fetching transactions: Exception: Failed to load transactions: Server error'],
+    [BILLBOARDS, 500, 'Error fetching billboards: Exception: Failed to load billboards: Server error'],
+    [BILLBOARDS, 200, 'Error fetching billboards: Exception: Failed to load billboards: Server error'],
+  ])('a JSON refusal from %s with status %i prints the message', async (url, status, line) => {
+    summary({ total_balance: 1 });
+    transactions([]);
+    billboards([]);
+    answer(url, status, { success: false, message: 'Server error' });
+    await open();
+    expect(env.log.lines).toEqual([line]);
   });
 });
 
@@ -183,5 +243,56 @@ describe('edge cases of the answers', () => {
     transactions([]);
     billboards([]);
     expect((await open()).getState()._userName).toBe('');
+  });
+});
+
+describe('shown again', () => {
+  it.each([
+    ['nothing changed: 304 for both, nothing drawn anew', null, shillings(1), ['Sale']],
+    [
+      'new data: both sections anew',
+      (url: string) =>
+        HttpResponse.json(
+          {
+            success: true,
+            data: url === SUMMARY ? { total_balance: 2, percentage_change: 3 } : [tx('Sale'), tx('Seeds')],
+          },
+          { headers: { ETag: '"v2"' } },
+        ),
+      shillings(2),
+      ['Sale', 'Seeds'],
+    ],
+    [
+      'an HTML 500 page: what is shown stays, no samples',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      shillings(1),
+      ['Sale'],
+    ],
+  ] as const)('%s', async (_name, next, balance, descriptions) => {
+    const summaryEndpoint = taggedEndpoint(server, SUMMARY, {
+      success: true,
+      data: { total_balance: 1, percentage_change: 2 },
+    });
+    const transactionsEndpoint = taggedEndpoint(server, TRANSACTIONS, { success: true, data: [tx('Sale')] });
+    billboards([]);
+    const store = await open();
+    if (next) {
+      summaryEndpoint.next(() => next(SUMMARY), '"v2"');
+      transactionsEndpoint.next(() => next(TRANSACTIONS), '"v2"');
+    }
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    await store.getState()._refreshIfChanged();
+    expect([summaryEndpoint.asked, transactionsEndpoint.asked]).toEqual([
+      [null, '"v1"'],
+      [null, '"v1"'],
+    ]);
+    const s = store.getState();
+    expect(s._totalBalance).toBe(balance);
+    expect(s._recentTransactions.map((entry) => entry.description)).toEqual(descriptions);
+    expect(markedSamples(s)).toEqual([]);
+    expect(loadingShown).toBe(false);
   });
 });

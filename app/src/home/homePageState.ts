@@ -2,8 +2,9 @@ import type { Env } from '../core/env';
 import { errorText } from '../core/errors';
 import type { Json } from '../core/json';
 import type { Cents } from '../core/money';
+import { oneAtATime } from '../core/oneAtATime';
 import { createScreenStore } from '../core/screenStore';
-import { createApi } from '../service/api';
+import { createApi, HeldAnswer, NoTokenError, unchanged } from '../service/api';
 import { AuthenticationService } from '../service/authenticationService';
 import type { Billboard } from './dashboard/billboard';
 import {
@@ -29,9 +30,22 @@ export interface HomePageState {
   _percentageChange: number;
   _recentTransactions: readonly RecentTransaction[];
   _isLoadingTransactions: boolean;
+  /**
+   * A section shows its samples because its load failed, and says so. Without a stored token the
+   * samples show unmarked.
+   */
+  _summaryIsSample: boolean;
+  _transactionsAreSample: boolean;
+  _billboardsAreSample: boolean;
   /** When the tab first shows: the user's name and the four sections, neither waiting for the other. */
   start(): void;
   _loadAllDashboardData(): Promise<void>;
+  /**
+   * When the tab is shown again: asks for the summary and the recent transactions again without
+   * the loading view, and redraws a section only when the server has new data for it (a 304
+   * changes nothing). A failure keeps what is shown, samples never replace data here; console only.
+   */
+  _refreshIfChanged(): Promise<void>;
   _loadUserData(): Promise<void>;
   _fetchSummary(): Promise<void>;
   _fetchTransactions(): Promise<void>;
@@ -51,6 +65,9 @@ export interface HomePageState {
   _openAiRecommendation(): void;
 }
 
+/** Samples in place of a load that failed are marked; those of a missing token are not. */
+const failedWithToken = (error: unknown) => !(error instanceof NoTokenError);
+
 /** Each dashboard endpoint with the one status it must answer (announcements: 201). */
 const ENDPOINTS = {
   '/api/dashboard/summary': 200,
@@ -65,12 +82,35 @@ export function createHomePageState(env: Env) {
   return createScreenStore<HomePageState>(env, ({ set, get, env }) => {
     const api = createApi(env);
 
-    /** One dashboard request; its reader fails unless the status and `success` are as they must be. */
-    const fetchSection = async <T>(path: Endpoint, read: (status: number, body: Json) => T): Promise<T> => {
+    /**
+     * One dashboard request; its reader fails unless the status and `success` are as they must be.
+     * Asked quietly, it sends the tag of the answer shown and gives null when that still stands.
+     */
+    const fetchSection = async <T>(
+      path: Endpoint,
+      read: (status: number, body: Json) => T,
+      held?: HeldAnswer,
+      quiet = false,
+    ): Promise<T | null> => {
       const accept = [ENDPOINTS[path]];
-      const answer = await api.send({ method: 'GET', path, family: 'authJsonAccept', accept });
-      return read(answer.status, answer.body);
+      const headers = quiet ? held?.ifChanged() : undefined;
+      const answer = await api.send({ method: 'GET', path, family: 'authJsonAccept', accept, headers });
+      if (headers !== undefined && unchanged(answer)) return null;
+      const value = read(answer.status, answer.read().body); // decoded before the status is tested
+      held?.hold(answer);
+      return value;
     };
+    const heldSummary = new HeldAnswer();
+    const heldTransactions = new HeldAnswer();
+    const quietly = oneAtATime();
+    const showSummary = (summary: { totalBalance: Cents; percentageChange: number }) =>
+      set({
+        _totalBalance: summary.totalBalance,
+        _percentageChange: summary.percentageChange,
+        _summaryIsSample: false,
+      });
+    const showTransactions = (entries: readonly RecentTransaction[]) =>
+      set({ _recentTransactions: entries, _isLoadingTransactions: false, _transactionsAreSample: false });
 
     /** The announcements to show; a position past the end of a shorter list goes back to the first. */
     const showBillboards = (billboards: readonly Billboard[]) =>
@@ -93,6 +133,9 @@ export function createHomePageState(env: Env) {
       _percentageChange: 0,
       _recentTransactions: [],
       _isLoadingTransactions: true,
+      _summaryIsSample: false,
+      _transactionsAreSample: false,
+      _billboardsAreSample: false,
 
       start() {
         void get()._loadUserData();
@@ -115,6 +158,37 @@ export function createHomePageState(env: Env) {
         set({ _isLoading: false });
       },
 
+      _refreshIfChanged: () =>
+        quietly(async () => {
+          if (get()._isLoading) return; // a full load is under way
+          const quiet = async <T>(what: string, ask: () => Promise<T | null>, show: (value: T) => void) => {
+            try {
+              const value = await ask();
+              if (value !== null) show(value);
+            } catch (error) {
+              env.log.info(`Quiet refresh: Error fetching ${what}: ${errorText(error)}`);
+            }
+          };
+          await Promise.all([
+            quiet(
+              'summary',
+              () => fetchSection('/api/dashboard/summary', readDashboardSummary, heldSummary, true),
+              showSummary,
+            ),
+            quiet(
+              'transactions',
+              () =>
+                fetchSection(
+                  '/api/dashboard/transaction-list',
+                  readRecentTransactions,
+                  heldTransactions,
+                  true,
+                ),
+              showTransactions,
+            ),
+          ]);
+        }),
+
       async _loadUserData() {
         try {
           const user = await auth.getUserData();
@@ -126,30 +200,38 @@ export function createHomePageState(env: Env) {
 
       async _fetchSummary() {
         try {
-          const summary = await fetchSection('/api/dashboard/summary', readDashboardSummary);
-          set({ _totalBalance: summary.totalBalance, _percentageChange: summary.percentageChange });
+          showSummary((await fetchSection('/api/dashboard/summary', readDashboardSummary, heldSummary))!);
         } catch (error) {
           env.log.error(`Error fetching summary: ${errorText(error)}`);
           get()._setMockSummary();
+          set({ _summaryIsSample: failedWithToken(error) });
         }
       },
 
       async _fetchTransactions() {
         try {
-          const entries = await fetchSection('/api/dashboard/transaction-list', readRecentTransactions);
-          set({ _recentTransactions: entries, _isLoadingTransactions: false });
+          showTransactions(
+            (await fetchSection(
+              '/api/dashboard/transaction-list',
+              readRecentTransactions,
+              heldTransactions,
+            ))!,
+          );
         } catch (error) {
           env.log.error(`Error fetching transactions: ${errorText(error)}`);
           get()._setMockTransactions();
+          set({ _transactionsAreSample: failedWithToken(error) });
         }
       },
 
       async _fetchBillboards() {
         try {
-          showBillboards(await fetchSection('/api/dashboard/billboard', readActiveBillboards));
+          showBillboards((await fetchSection('/api/dashboard/billboard', readActiveBillboards))!);
+          set({ _billboardsAreSample: false });
         } catch (error) {
           env.log.error(`Error fetching billboards: ${errorText(error)}`);
           get()._setMockBillboards();
+          set({ _billboardsAreSample: failedWithToken(error) });
         }
       },
 

@@ -60,7 +60,8 @@ describe('the API layer', () => {
     await env.session.setToken('t');
     answer(status, body as JsonBodyType);
     const result = await createApi(env).send(call);
-    expect(result).toMatchObject({ status, accepted, ok, message });
+    expect(result).toMatchObject({ status, accepted });
+    expect(result.read()).toMatchObject({ ok, message });
   });
 
   it('without a stored token sends nothing, unless the caller sends anyway', async () => {
@@ -72,12 +73,78 @@ describe('the API layer', () => {
     expect(seen[0]!.get('authorization')).toBe(''); // the lone blank, trimmed on the wire
   });
 
-  it('fails in plain words on an answer that is not JSON, whatever the status', async () => {
+  it.each([200, 401, 500, 502])(
+    'hands over an HTML page with status %i; only reading its body fails, in plain words',
+    async (status) => {
+      await env.session.setToken('t');
+      answer(status, '<h1>Server Error</h1>');
+      const result = await createApi(env).send(call);
+      expect(result).toMatchObject({ status, accepted: status === 200, text: '<h1>Server Error</h1>' });
+      expect(() => result.read()).toThrow('The server sent an answer that could not be read');
+    },
+  );
+
+  it('decodes the body once, however often it is read', async () => {
     await env.session.setToken('t');
-    answer(200, '<h1>Server Error</h1>');
-    await expect(createApi(env).send(call)).rejects.toThrow(
-      'The server sent an answer that could not be read',
+    answer(200, { success: true, data: [1] });
+    const result = await createApi(env).send(call);
+    expect(result.read()).toBe(result.read());
+  });
+});
+
+describe('a refused token', () => {
+  it.each([
+    ['a 401 to the stored token', 401, 'authJson', 't', 't', 1],
+    ['an HTML 401 page to the stored token', 401, 'authJson', 't', 't', 1],
+    ['a 403 (the token is good, the right is missing)', 403, 'authJson', 't', 't', 0],
+    ['a 500', 500, 'authJson', 't', 't', 0],
+    ['a 401 to a call sent without a token', 401, 'authJson', null, null, 0],
+    ['a 401 to a token replaced meanwhile (a new login)', 401, 'authJson', 't', 'new', 0],
+    ['a 401 to a token removed meanwhile (a logout)', 401, 'authJson', 't', null, 0],
+    ['a 401 to a call that carries no token (the login)', 401, 'json', 't', 't', 0],
+  ] as const)('%s: reported %i time(s)', async (name, status, family, token, storedAfter, reported) => {
+    if (token !== null) await env.session.setToken(token);
+    server.use(
+      http.all(`${TEST_API}${PATH}`, async () => {
+        if (storedAfter === null) await env.session.removeToken();
+        else await env.session.setToken(storedAfter);
+        return name.includes('HTML')
+          ? new HttpResponse('<html></html>', { status })
+          : HttpResponse.json({ success: false, message: 'Invalid or expired token' }, { status });
+      }),
     );
+    const result = await createApi(env).send({ ...call, family, withoutToken: 'send' });
+    expect(result.status).toBe(status);
+    expect(env.sessionEnd.refusals).toBe(reported);
+  });
+});
+
+describe('the Idempotency-Key rule', () => {
+  const write: ApiCall = { method: 'POST', path: PATH, family: 'authJson', accept: [200, 201] };
+  it.each([
+    ['a success', () => HttpResponse.json({ success: true }, { status: 201 }), false],
+    ['a refusal', () => HttpResponse.json({ success: false, message: 'No' }, { status: 422 }), false],
+    ['a JSON 500', () => HttpResponse.json({ success: false }, { status: 500 }), false],
+    ['an HTML 502 page', () => new HttpResponse('<html></html>', { status: 502 }), false],
+    ['no answer', () => HttpResponse.error(), true],
+  ])('after %s, the same save sends the same key: %s', async (_name, reply, sameKey) => {
+    await env.session.setToken('t');
+    const keys: (string | null)[] = [];
+    server.use(
+      http.post(`${TEST_API}${PATH}`, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return keys.length === 1 ? reply() : HttpResponse.json({ success: true }, { status: 201 });
+      }),
+    );
+    const key = new IdempotencyKey();
+    const save = () =>
+      createApi(env)
+        .send({ ...write, body: { amount: 250 }, idempotency: { key, values: { amount: 250 } } })
+        .catch(() => null);
+    await save();
+    await save();
+    expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+    expect(keys[1] === keys[0]).toBe(sameKey);
   });
 });
 
@@ -119,7 +186,7 @@ describe('a screen that closes', () => {
     store.dispose();
     release.resolve();
     expect(isAbort(await calledOff)).toBe(true);
-    expect((await kept).ok).toBe(true);
+    expect((await kept).read().ok).toBe(true);
     await settle();
   });
 });

@@ -1,6 +1,6 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { createTestEnv, HTML_PAGE, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { AuthenticationService } from './authenticationService';
 
 const server = scriptedBackend();
@@ -139,7 +139,10 @@ describe('login answers', () => {
   });
 
   it.each([
-    ['an HTML error page', () => new HttpResponse('<h1>Server Error</h1>', { status: 500 })],
+    ['an HTML 401 page', () => new HttpResponse(HTML_PAGE, { status: 401 })],
+    ['an HTML 500 page', () => new HttpResponse(HTML_PAGE, { status: 500 })],
+    ['an HTML 502 page', () => new HttpResponse(HTML_PAGE, { status: 502 })],
+    ['an HTML page with status 201', () => new HttpResponse(HTML_PAGE, { status: 201 })],
     [
       'data without token',
       () => HttpResponse.json({ success: true, data: { token_type: 'Bearer' } }, { status: 201 }),

@@ -33,7 +33,7 @@ export interface UserData {
 /** Session keys in the order the login writes them (`token` itself lives in session storage). */
 const USER_KEYS = ['user_name', 'user_phone', 'user_email', 'user_status', 'user_photo'] as const;
 
-type AuthEnv = Pick<Env, 'prefs' | 'session' | 'backend' | 'clock'>;
+type AuthEnv = Pick<Env, 'prefs' | 'session' | 'backend' | 'clock' | 'sessionEnd'>;
 
 /**
  * Signs in against the backend, keeps the session and the failed-login lock-out. It holds no
@@ -56,17 +56,18 @@ export class AuthenticationService {
         timeoutMs: LOGIN_TIMEOUT_MS,
         outlivesScreen: true, // an answer that comes after the screen closed still keeps the session
       });
-      const body = asObject(answer.body);
-      if (answer.ok) {
+      const reply = answer.read(); // decoded before the status is tested
+      const body = asObject(reply.body);
+      if (reply.ok) {
         await this._resetLoginAttempts();
         const data = requireObject(body, 'data');
         await this._storeUserData(data);
-        return { success: true, message: messageOr(answer, 'Login successful!'), data };
+        return { success: true, message: messageOr(reply, 'Login successful!'), data };
       }
       await this._incrementLoginAttempts();
       return {
         success: false,
-        message: messageOr(answer, 'Invalid credentials.'),
+        message: messageOr(reply, 'Invalid credentials.'),
         attemptsRemaining: MAX_LOGIN_ATTEMPTS - (await this._getLoginAttempts()),
       };
     } catch (error) {

@@ -120,11 +120,20 @@ export class RecordingSender {
         body: recording.body,
         headers: { 'Idempotency-Key': recording.key },
       });
-      if (answer.ok) {
+      // A server or a proxy in trouble has not judged the recording: it is sent again later, with
+      // the same key, so it is never recorded twice.
+      if (answer.status >= 500) return 'unreached';
+      let reply: ReturnType<typeof answer.read> | null = null;
+      try {
+        reply = answer.read();
+      } catch {
+        // A refusal whose page is not JSON: kept with the status alone.
+      }
+      if (answer.accepted && reply?.ok) {
         await this.waiting.remove(recording.key);
         return 'sent';
       }
-      await this.waiting.refuse(recording.key, answer.message ?? `Server error (${answer.status})`);
+      await this.waiting.refuse(recording.key, reply?.message ?? `Server error (${answer.status})`);
       return 'refused';
     } catch (error) {
       if (error instanceof NoTokenError) return 'signedOut';

@@ -1,10 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from '../core/json';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
+import { createTestEnv, HTML_PAGE, scriptedBackend, TEST_API, type TestEnv } from '../core/testing';
 import { RegistrationService } from './registrationService';
 
 const server = scriptedBackend();
+const UNREADABLE = 'Network error: The server sent an answer that could not be read';
 const REGISTER = `${TEST_API}/api/register`;
 const user = { id: 12, name: 'Neema Kweka', phone: '0687654321', email: 'neema@kweka.tz', status: 'active' };
 /** The user as decoded: numbers keep their text. */
@@ -85,9 +86,29 @@ describe('register', () => {
       { success: false, message: 'Network error: Exception: "data" must be an object, but is absent' },
     ],
     [
-      'a page that is not JSON',
-      () => new HttpResponse('<h1>Bad gateway</h1>', { status: 502 }),
-      { success: false, message: 'Network error: The server sent an answer that could not be read' },
+      'an HTML 401 page',
+      () => new HttpResponse(HTML_PAGE, { status: 401 }),
+      { success: false, message: UNREADABLE },
+    ],
+    [
+      'an HTML 500 page',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      { success: false, message: UNREADABLE },
+    ],
+    [
+      'an HTML 502 page',
+      () => new HttpResponse(HTML_PAGE, { status: 502 }),
+      { success: false, message: UNREADABLE },
+    ],
+    [
+      'an HTML 201 page',
+      () => new HttpResponse(HTML_PAGE, { status: 201 }),
+      { success: false, message: UNREADABLE },
+    ],
+    [
+      'a JSON 500',
+      () => HttpResponse.json({ success: false, message: 'Server error' }, { status: 500 }),
+      { success: false, message: 'Server error' },
     ],
     [
       'no connection',

@@ -14,7 +14,7 @@ export type RegistrationResult =
   /** The backend sent a code to the phone; the account exists once `verify` gives it back. */
   | { success: false; codeSent: true; message: string };
 
-type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log'>;
+type RegistrationEnv = Pick<Env, 'backend' | 'prefs' | 'session' | 'log' | 'sessionEnd'>;
 
 /** Creates an account on the backend. It does not sign in and stores nothing. */
 export class RegistrationService {
@@ -44,16 +44,16 @@ export class RegistrationService {
         family: 'json',
         accept: [201, 202],
         body,
-        headers: { 'Idempotency-Key': this.registrationKey.for(body) },
+        idempotency: { key: this.registrationKey, values: body },
       });
-      this.registrationKey.done();
       this.env.log.info(`POST /api/register answered ${answer.status}`);
       if (answer.status === 202) {
-        const data = answer.data;
-        if (answer.ok && isObject(data) && data.verification_required === true) {
-          return { success: false, codeSent: true, message: answer.message ?? CODE_SENT_MESSAGE };
+        const reply = answer.read();
+        const data = reply.data;
+        if (reply.ok && isObject(data) && data.verification_required === true) {
+          return { success: false, codeSent: true, message: reply.message ?? CODE_SENT_MESSAGE };
         }
-        return { success: false, message: messageOr(answer, REGISTRATION_FAILED_MESSAGE) };
+        return { success: false, message: messageOr(reply, REGISTRATION_FAILED_MESSAGE) };
       }
       return this.created(answer, REGISTRATION_FAILED_MESSAGE);
     } catch (error) {
@@ -70,9 +70,8 @@ export class RegistrationService {
         family: 'json',
         accept: [201],
         body: { phone, code },
-        headers: { 'Idempotency-Key': this.verificationKey.for({ phone, code }) },
+        idempotency: { key: this.verificationKey, values: { phone, code } },
       });
-      this.verificationKey.done();
       this.env.log.info(`POST /api/register/verify answered ${answer.status}`);
       return this.created(answer, VERIFICATION_FAILED_MESSAGE);
     } catch (error) {
@@ -80,11 +79,13 @@ export class RegistrationService {
     }
   }
 
+  /** Decoded before the status is tested, as the registration reads its answer. */
   private created(answer: ApiAnswer, fallback: string): RegistrationResult {
-    if (answer.ok) {
-      const data = requireObject(asObject(answer.body), 'data');
+    const reply = answer.read();
+    if (reply.ok) {
+      const data = requireObject(asObject(reply.body), 'data');
       return { success: true, message: REGISTRATION_SUCCESS_MESSAGE, user: data.user ?? null };
     }
-    return { success: false, message: messageOr(answer, fallback) };
+    return { success: false, message: messageOr(reply, fallback) };
   }
 }

@@ -3,6 +3,7 @@ import { sql } from 'kysely';
 import { signedInUser } from '../auth/bearer.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
+import { unchangedForUser } from '../etag.js';
 import {
   centsOf,
   inUsersProjects,
@@ -24,8 +25,9 @@ function netCentsBetween(from: string, to: string) {
 
 /** Protected routes: register inside the bearer-token scope. */
 export function dashboardRoutes(app: FastifyInstance, { db, clock }: RouteDeps): void {
-  app.get('/api/dashboard/summary', async (request) => {
+  app.get('/api/dashboard/summary', async (request, reply) => {
     const user = signedInUser(request);
+    if (await unchangedForUser(db, request, reply, user.id, clock.now())) return reply.code(304).send();
     const thisMonth = monthRange(monthAt(clock.now()));
     const lastMonth = monthRange(monthAt(clock.now(), -1));
     const totals = await db
@@ -51,8 +53,10 @@ export function dashboardRoutes(app: FastifyInstance, { db, clock }: RouteDeps):
     });
   });
 
-  app.get('/api/dashboard/transaction-list', async (request) => {
-    const rows = await transactionRows(db, signedInUser(request).id).limit(RECENT_COUNT).execute();
+  app.get('/api/dashboard/transaction-list', async (request, reply) => {
+    const userId = signedInUser(request).id;
+    if (await unchangedForUser(db, request, reply, userId, clock.now())) return reply.code(304).send();
+    const rows = await transactionRows(db, userId).limit(RECENT_COUNT).execute();
     return ok('Recent transactions retrieved successfully', rows.map(transactionView));
   });
 

@@ -4,6 +4,7 @@ import { signedInUser } from '../auth/bearer.js';
 import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
+import { unchangedForUser } from '../etag.js';
 import { createOnce } from '../idempotency.js';
 import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import { BODY_LIMITS } from '../limits.js';
@@ -48,6 +49,7 @@ export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.get('/api/project/list', async (request, reply) => {
     const userId = signedInUser(request).id;
     const now = clock.now();
+    if (await unchangedForUser(db, request, reply, userId, now)) return reply.code(304).send();
     // The twelve months shown end with the current one.
     return lists.send(request, reply, { userId, dependsOn: lastTwelveMonths(now)[11]?.key }, async () =>
       JSON.stringify(ok('Projects retrieved successfully', await projectSummaries(db, userId, now))),

@@ -5,6 +5,7 @@ import { signedInUser } from '../auth/bearer.js';
 import type { Database } from '../db/schema.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
+import { unchangedForUser } from '../etag.js';
 import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import {
   shillings,
@@ -47,13 +48,14 @@ function summarise(rows: TransactionRow[]) {
 }
 
 /** Protected routes: register inside the bearer-token scope. */
-export function transactionRoutes(app: FastifyInstance, { db }: RouteDeps): void {
+export function transactionRoutes(app: FastifyInstance, { db, clock }: RouteDeps): void {
   // Lists of a few users, up to 10,000 transactions (about 2 MB with its compressed forms) each.
   const lists = new AnswerCache(db, 8);
   // Reports of a few users and filters: at most as large as the lists.
   const reports = new AnswerCache(db, 16, THRESHOLD_BYTES);
   app.get('/api/transaction/list', async (request, reply) => {
     const userId = signedInUser(request).id;
+    if (await unchangedForUser(db, request, reply, userId, clock.now())) return reply.code(304).send();
     return lists.send(request, reply, { userId }, async () => {
       const list = await transactionListJson(db, userId);
       // The database writes the list as JSON text; only the envelope around it is added here.

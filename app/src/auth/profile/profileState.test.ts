@@ -1,7 +1,7 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { formatLocalTimestamp } from '../../core/format';
-import { createTestEnv, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import { createTestEnv, HTML_PAGE, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
 import type { ImageSource, PickedImage, ProfileDevice } from './imagePicker';
 import { createProfileState } from './profileState';
 
@@ -187,7 +187,10 @@ describe('loading from the backend', () => {
       { success: true, data: [{ name: 5 }] },
       'Exception: "name" must be a text or null, but is an integer',
     ],
-    [500, '<h1>Server Error</h1>', 'The server sent an answer that could not be read'],
+    [500, { success: false, message: 'Server error' }, 'Exception: Failed to load profile: Server error'],
+    [401, HTML_PAGE, 'The server sent an answer that could not be read'],
+    [500, HTML_PAGE, 'The server sent an answer that could not be read'],
+    [502, HTML_PAGE, 'The server sent an answer that could not be read'],
   ])('status %i with %j shows the error panel', async (status, body, error) => {
     answer(status, body as JsonBodyType);
     await open();

@@ -209,8 +209,9 @@ export function createProfileState(env: Env, device: ProfileDevice = platformPro
 
 /** The profile object of an answer, or the failure the screen reports. */
 function profileOf(answer: ApiAnswer): JsonObject {
-  if (!answer.ok) throw new AppException(`Failed to load profile: ${messageOr(answer, 'Unknown error')}`);
-  const { data } = answer;
+  const reply = answer.read(); // decoded before the status is tested
+  if (!reply.ok) throw new AppException(`Failed to load profile: ${messageOr(reply, 'Unknown error')}`);
+  const { data } = reply;
   if (!Array.isArray(data) || data.length === 0) {
     throw new AppException('Profile data is empty or in unexpected format');
   }

@@ -18,7 +18,7 @@ import { Doughnut, Line } from 'react-chartjs-2';
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { Card, CardHeader, EmptyState } from '../HomeCards';
+import { Card, CardHeader, EmptyState, SampleNote } from '../HomeCards';
 import { type AnalyticsSectionProps, ChartMenu } from './AnalyticsParts';
 import { formatShare } from './analyticsFormats';
 import {
@@ -44,7 +44,7 @@ Chart.register(
 
 /** The monthly income and expense lines, with the chart's menu and its legend. */
 export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
-  const s = useFields(store, '_monthlyPoints');
+  const s = useFields(store, '_monthlyPoints', '_monthlyIsSample');
   const points = s._monthlyPoints;
   const data = useMemo(() => monthlyTrendsData(points), [points]);
   const options = useMemo(() => monthlyTrendsOptions(points), [points]);
@@ -57,6 +57,7 @@ export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
           <Icon src={moreIcon} size={24} />
         </ChartMenu>
       </CardHeader>
+      <SampleNote shown={s._monthlyIsSample} />
       <div className="an-chart">
         <Line aria-label="Monthly income and expenses" data={data} options={options} plugins={[plotFrame]} />
       </div>
@@ -76,7 +77,7 @@ export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
 
 /** The ring of expense categories and a row for each. */
 export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
-  const s = useFields(store, '_categoryRows');
+  const s = useFields(store, '_categoryRows', '_categoriesAreSample');
   const rows = s._categoryRows;
   const data = useMemo(() => categoryRingData(rows), [rows]);
   const labels = useMemo(() => ringShareLabels(rows), [rows]);
@@ -94,6 +95,7 @@ export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
           <Icon src={infoIcon} size={22} color="#757575" />
         </IonButton>
       </CardHeader>
+      <SampleNote shown={s._categoriesAreSample} />
       <div className="an-chart">
         <Doughnut
           aria-label="Expenses by category"

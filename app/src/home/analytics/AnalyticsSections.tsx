@@ -13,7 +13,7 @@ import type { CSSProperties } from 'react';
 import type { Cents } from '../../core/money';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
+import { Card, CardHeader, EmptyState, SampleNote, ViewAllButton } from '../HomeCards';
 import type { AnalyticsSectionProps } from './AnalyticsParts';
 import type { ProjectRow } from './analyticsData';
 import { formatShare } from './analyticsFormats';
@@ -84,7 +84,7 @@ function SummaryCard({ icon, rgb, value, title, subtitle }: SummaryCardProps) {
 
 /** Each project's income, expense and its own profit. */
 export function ProjectPerformance({ store }: AnalyticsSectionProps) {
-  const s = useFields(store, '_projectRows');
+  const s = useFields(store, '_projectRows', '_projectsAreSample');
   if (s._projectRows.length === 0)
     return <EmptyState icon={analyticsIcon} title="Project Performance" text="No project data available" />;
   return (
@@ -92,6 +92,7 @@ export function ProjectPerformance({ store }: AnalyticsSectionProps) {
       <CardHeader icon={businessIcon} color="#1976D2" title="Project Performance">
         <ViewAllButton label="View All projects" onClick={s._viewAllProjects} />
       </CardHeader>
+      <SampleNote shown={s._projectsAreSample} />
       <ul className="an-rows">
         {s._projectRows.map((row, index) => (
           // Rows follow the answer's order and are replaced whole.

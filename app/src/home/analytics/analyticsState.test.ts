@@ -4,6 +4,7 @@ import { toJsonText } from '../../core/json';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
@@ -62,6 +63,12 @@ async function open() {
 
 const stored = (s: Awaited<ReturnType<typeof open>>) =>
   [s._summaryData, s._monthlyData, s._projectPerformance, s._categoryData].map(toJsonText);
+/** Whether the monthly, project and category sections say they show samples. */
+const marked = (s: Awaited<ReturnType<typeof open>>) => [
+  s._monthlyIsSample,
+  s._projectsAreSample,
+  s._categoriesAreSample,
+];
 
 describe('the load', () => {
   it('sends the four requests one after another, each with Authorization alone', async () => {
@@ -87,6 +94,7 @@ describe('the load', () => {
     }
     const s = store.getState();
     expect(s).toMatchObject({ _isLoading: false, _errorMessage: null });
+    expect(marked(s)).toEqual([false, false, false]);
     expect(stored(s)).toEqual([
       '{"total_income":3100.5,"total_expense":1100}',
       '[{"month":"Dec","year":2026,"income":2000,"expense":500}]',
@@ -150,6 +158,7 @@ describe('failures and odd answers', () => {
       toJsonText(MOCK_CATEGORY_BREAKDOWN),
     ]);
     expect(s._totals).toEqual({ income: shillings(0), expenses: shillings(0), net: shillings(0), margin: 0 });
+    expect(marked(s)).toEqual([true, true, true]);
     expect(s._errorMessage).toBeNull();
     expect(env.log.lines).toEqual([
       'Error fetching summary: No connection to the server',
@@ -175,7 +184,7 @@ describe('failures and odd answers', () => {
       toJsonText(MOCK_PROJECT_PERFORMANCE),
     ],
     [
-      'an error page that is not JSON gives the samples',
+      'an error page that is not JSON, with status 200, gives the samples',
       'monthly',
       '<html>oops</html>',
       toJsonText(MOCK_MONTHLY_DATA),
@@ -187,6 +196,45 @@ describe('failures and odd answers', () => {
     const index = (Object.keys(PATHS) as Section[]).indexOf(section);
     expect(stored(s)[index]).toBe(kept);
     expect(s._errorMessage).toBeNull();
+  });
+});
+
+describe('the status before the body', () => {
+  const EMPTY = ['{}', '[]', '[]', '[]'];
+  const SAMPLES = [
+    '{}', // the summary has no samples
+    toJsonText(MOCK_MONTHLY_DATA),
+    toJsonText(MOCK_PROJECT_PERFORMANCE),
+    toJsonText(MOCK_CATEGORY_BREAKDOWN),
+  ];
+  it.each([
+    ['an HTML 401 page', 401, HTML_PAGE, EMPTY],
+    ['an HTML 500 page', 500, HTML_PAGE, EMPTY],
+    ['an HTML 502 page', 502, HTML_PAGE, EMPTY],
+    ['a JSON 401', 401, { success: false, message: 'Invalid or expired token' }, EMPTY],
+    ['a JSON 500', 500, { success: false }, EMPTY],
+    ['a JSON 201 with data', 201, { success: true, data: [] }, EMPTY],
+    ['an HTML page with status 200', 200, HTML_PAGE, SAMPLES],
+  ] as const)('%s in every section: %j', async (_name, status, body, kept) => {
+    for (const section of Object.keys(PATHS) as Section[]) answer(section, status, body);
+    const s = await open();
+    expect(stored(s)).toEqual(kept);
+    expect(marked(s)).toEqual(Array(3).fill(kept === SAMPLES));
+    expect(s._errorMessage).toBeNull();
+    expect(env.ui.messages).toEqual([]);
+  });
+});
+
+describe('samples marked as samples', () => {
+  it('a later load with the data takes the mark away with the samples', async () => {
+    for (const section of Object.keys(PATHS) as Section[]) answer(section, 200, HTML_PAGE);
+    const store = createAnalyticsState(env);
+    await store.getState()._fetchAnalyticsData();
+    expect(marked(store.getState())).toEqual([true, true, true]);
+    answerAll();
+    await store.getState()._fetchAnalyticsData();
+    expect(marked(store.getState())).toEqual([false, false, false]);
+    expect(stored(store.getState())[1]).toBe(toJsonText(REAL.monthly));
   });
 });
 

@@ -35,6 +35,10 @@ export interface AnalyticsState {
   _monthlyPoints: readonly MonthlyPoint[];
   _projectRows: readonly ProjectRow[];
   _categoryRows: readonly CategoryRow[];
+  /** A section shows its samples because its load failed, and says so. */
+  _monthlyIsSample: boolean;
+  _projectsAreSample: boolean;
+  _categoriesAreSample: boolean;
   /** When the screen first shows. */
   start(): void;
   _fetchAnalyticsData(): Promise<void>;
@@ -99,7 +103,8 @@ export function createAnalyticsState(env: Env) {
           accept: [200],
           headers: { Authorization: authorization },
         });
-        if (answer.status === 200) section.store(section.read(answer.body));
+        // Only a 200 is decoded: any other status, JSON or not, leaves the section as it is.
+        if (answer.status === 200) section.store(section.read(answer.read().body));
       } catch (error) {
         env.log.error(`Error fetching ${section.what}: ${errorText(error)}`);
         section.samples?.();
@@ -117,6 +122,9 @@ export function createAnalyticsState(env: Env) {
       _monthlyPoints: [],
       _projectRows: [],
       _categoryRows: [],
+      _monthlyIsSample: false,
+      _projectsAreSample: false,
+      _categoriesAreSample: false,
 
       start() {
         void get()._fetchAnalyticsData();
@@ -173,13 +181,24 @@ export function createAnalyticsState(env: Env) {
         }),
 
       _setSummaryData: (data) => set({ _summaryData: data, _totals: analyticsTotals(data) }),
-      _setMonthlyData: (data) => set({ _monthlyData: data, _monthlyPoints: data.map(monthlyPoint) }),
+      _setMonthlyData: (data) =>
+        set({ _monthlyData: data, _monthlyPoints: data.map(monthlyPoint), _monthlyIsSample: false }),
       _setProjectPerformance: (data) =>
-        set({ _projectPerformance: data, _projectRows: data.map(projectRow) }),
-      _setCategoryData: (data) => set({ _categoryData: data, _categoryRows: data.map(categoryRow) }),
-      _setMockMonthlyData: () => get()._setMonthlyData(MOCK_MONTHLY_DATA),
-      _setMockProjectPerformance: () => get()._setProjectPerformance(MOCK_PROJECT_PERFORMANCE),
-      _setMockCategoryBreakdown: () => get()._setCategoryData(MOCK_CATEGORY_BREAKDOWN),
+        set({ _projectPerformance: data, _projectRows: data.map(projectRow), _projectsAreSample: false }),
+      _setCategoryData: (data) =>
+        set({ _categoryData: data, _categoryRows: data.map(categoryRow), _categoriesAreSample: false }),
+      _setMockMonthlyData() {
+        get()._setMonthlyData(MOCK_MONTHLY_DATA);
+        set({ _monthlyIsSample: true });
+      },
+      _setMockProjectPerformance() {
+        get()._setProjectPerformance(MOCK_PROJECT_PERFORMANCE);
+        set({ _projectsAreSample: true });
+      },
+      _setMockCategoryBreakdown() {
+        get()._setCategoryData(MOCK_CATEGORY_BREAKDOWN);
+        set({ _categoriesAreSample: true });
+      },
 
       _formatCurrency: formatAnalyticsCurrency,
       _getCategoryColor: categoryColor,

@@ -2,7 +2,7 @@ import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg?icon';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?icon';
 import { lazy, Suspense } from 'react';
 import { useFields } from '../../core/view/useScreen';
-import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
+import { Card, CardHeader, EmptyState, SampleNote, ViewAllButton } from '../HomeCards';
 import { PlaceholderCard, type SectionProps } from './PlaceholderCard';
 
 // The carousel library comes when there are announcements to show, not with the dashboard.
@@ -12,7 +12,13 @@ const BillboardCarousel = lazy(() =>
 
 /** The announcements: placeholder, empty state, or the carousel with its dots. */
 export function BillboardSection({ store, active }: SectionProps & { active: boolean }) {
-  const s = useFields(store, '_billboards', '_isLoadingBillboards', '_currentBillboardIndex');
+  const s = useFields(
+    store,
+    '_billboards',
+    '_isLoadingBillboards',
+    '_currentBillboardIndex',
+    '_billboardsAreSample',
+  );
   if (s._isLoadingBillboards) return <PlaceholderCard />;
   if (s._billboards.length === 0)
     return (
@@ -23,6 +29,7 @@ export function BillboardSection({ store, active }: SectionProps & { active: boo
       <CardHeader icon={campaignIcon} color="#F57C00" title="Announcements">
         <ViewAllButton label="View All announcements" onClick={s._viewAllAnnouncements} />
       </CardHeader>
+      <SampleNote shown={s._billboardsAreSample} />
       <Suspense fallback={<div className="dash-carousel" />}>
         <BillboardCarousel
           billboards={s._billboards}

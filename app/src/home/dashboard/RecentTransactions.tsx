@@ -5,14 +5,14 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?ico
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { Card, CardHeader, EmptyState, ViewAllButton } from '../HomeCards';
+import { Card, CardHeader, EmptyState, SampleNote, ViewAllButton } from '../HomeCards';
 import { RECENT_SHOWN, recentAmountText } from './dashboardTexts';
 import { PlaceholderCard, type SectionProps } from './PlaceholderCard';
 import { isIncome, type RecentTransaction } from './recentTransaction';
 
 /** The first five recent transactions, and "View All Transactions" when there are more. */
 export function RecentTransactions({ store }: SectionProps) {
-  const s = useFields(store, '_recentTransactions', '_isLoadingTransactions');
+  const s = useFields(store, '_recentTransactions', '_isLoadingTransactions', '_transactionsAreSample');
   if (s._isLoadingTransactions) return <PlaceholderCard />;
   if (s._recentTransactions.length === 0)
     return <EmptyState icon={inboxIcon} title="No Transactions" text="No recent transactions to display" />;
@@ -21,6 +21,7 @@ export function RecentTransactions({ store }: SectionProps) {
       <CardHeader icon={receiptIcon} title="Recent Transactions">
         <ViewAllButton label="View All transactions" onClick={s._viewAllTransactions} />
       </CardHeader>
+      <SampleNote shown={s._transactionsAreSample} />
       <ul className="dash-tiles">
         {s._recentTransactions.slice(0, RECENT_SHOWN).map((entry, index) => (
           // Entries have no identity of their own; the list is replaced whole.

@@ -7,7 +7,7 @@ import trendIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
 import type { CSSProperties } from 'react';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { Card, CardHeader } from '../HomeCards';
+import { Card, CardHeader, SampleNote } from '../HomeCards';
 import { balanceStatusText, revenueTrendText } from './dashboardTexts';
 import type { SectionProps } from './PlaceholderCard';
 
@@ -30,10 +30,11 @@ export function WelcomeHeader({ store }: SectionProps) {
 
 /** Three insight cards: the revenue trend, the balance, and the way to the consultant. */
 export function SmartInsights({ store }: SectionProps) {
-  const s = useFields(store, '_percentageChange', '_totalBalance');
+  const s = useFields(store, '_percentageChange', '_totalBalance', '_summaryIsSample');
   return (
     <Card className="dash-insights">
       <CardHeader icon={lightbulbIcon} color="#FFA000" title="Smart Insights" />
+      <SampleNote shown={s._summaryIsSample} />
       <InsightCard
         title="Revenue Trend"
         text={revenueTrendText(s._percentageChange)}

@@ -41,11 +41,12 @@ export async function debugTransactionLoading(
       accept: [200],
     });
     env.log.info(`Response Status: ${answer.status}`);
-    env.log.info(`Response Body: ${toJsonText(answer.body)}`);
+    env.log.info(`Response Body: ${answer.text}`);
     if (answer.status === 200) {
-      env.log.info(`Parsed Data: ${toJsonText(answer.body)}`);
-      if (isTrue(answer.envelope, 'success') && answer.data !== undefined && answer.data !== null) {
-        const items = asList(answer.data, 'data').map((item) => asObject(item, 'transaction'));
+      const reply = answer.read();
+      env.log.info(`Parsed Data: ${toJsonText(reply.body)}`);
+      if (isTrue(reply.envelope, 'success') && reply.data !== undefined && reply.data !== null) {
+        const items = asList(reply.data, 'data').map((item) => asObject(item, 'transaction'));
         env.log.info(`Total Transactions: ${items.length}`);
         items.forEach((tx, index) => {
           env.log.info(`Transaction ${index}: ${toJsonText(tx)}`);

@@ -1,6 +1,6 @@
 import { numericDate } from '../../core/calendarDates';
 import { isNumber, isObject, type Json, type JsonObject } from '../../core/json';
-import { centsOfNumberOrText, chartValue, groupedWhole } from '../../core/money';
+import { type Cents, centsOfNumberOrText, chartValue, groupedWhole, sumCents } from '../../core/money';
 import type { MonthlyData } from '../project_list/project';
 
 /** What a transaction row shows of one transaction object. */
@@ -23,6 +23,16 @@ export function transactionRow(tx: JsonObject): TransactionRow {
     // A JSON number, or a numeric text; anything else (missing, null) shows 0.
     amount: `${isIncome ? '+' : '-'} TZS ${groupedWhole(centsOfNumberOrText(tx.amount))}`,
   };
+}
+
+/** The header's income and expenses, summed in cents from the project's transactions. */
+export function transactionTotals(transactions: readonly JsonObject[]): {
+  totalIncome: Cents;
+  totalExpenditure: Cents;
+} {
+  const of = (type: string) =>
+    sumCents(transactions.filter((tx) => tx.type === type).map((tx) => centsOfNumberOrText(tx.amount)));
+  return { totalIncome: of('income'), totalExpenditure: of('expenditure') };
 }
 
 /** What a member card shows of one team member object. */

@@ -1,6 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import {
   ARGS,
   envelope,
@@ -61,11 +68,9 @@ describe('loading the team and the transactions', () => {
 
   const failures: [string, () => Response, string][] = [
     ['a 500 answer', () => reply(500, { success: false }), 'Failed to load team. Status: 500'],
-    [
-      'a 500 error page',
-      () => reply(500, '<h1>Server Error</h1>'),
-      'Error loading project team: The server sent an answer that could not be read',
-    ],
+    ['an HTML 401 page', () => reply(401, HTML_PAGE), 'Failed to load team. Status: 401'],
+    ['an HTML 500 page', () => reply(500, HTML_PAGE), 'Failed to load team. Status: 500'],
+    ['an HTML 502 page', () => reply(502, HTML_PAGE), 'Failed to load team. Status: 502'],
     ['a 201 answer', () => reply(201, envelope(MEMBERS)), 'Failed to load team. Status: 201'],
     [
       'success false',
@@ -89,19 +94,31 @@ describe('loading the team and the transactions', () => {
       'Error loading project team: The server sent an answer that could not be read',
     ],
   ];
-  it.each(failures)(
-    '%s empties the team, prints a line and tells the user nothing',
-    async (_, answer, line) => {
-      await signIn(env, 12);
-      scriptLists(server, { team: answer });
-      const store = await openLoaded(env);
-      expect(store.getState()._collaborators).toEqual([]);
-      expect(store.getState()._transactions).toHaveLength(1);
-      expect(env.log.lines).toContain(line);
-      expect(env.ui.messages).toEqual([]);
-      expect(store.getState()._isProjectCreator).toBe(true); // nobody to compare with
-    },
-  );
+  it.each(failures)('%s on a refresh keeps the team shown and says so', async (_, answer, line) => {
+    await signIn(env, 12);
+    scriptLists(server);
+    const store = await openLoaded(env);
+    const shown = store.getState()._collaborators;
+    expect(shown).toHaveLength(2);
+    scriptLists(server, { team: answer });
+    await store.getState()._loadProjectData();
+    expect(store.getState()._collaborators).toBe(shown);
+    expect(store.getState()._transactions).toHaveLength(1);
+    expect(env.log.lines).toEqual([line]);
+    expect(env.ui.messages.map((m) => [m.text, m.tone])).toEqual([[line, 'error']]);
+    expect(store.getState()._isLoading).toBe(false);
+  });
+
+  it('a failed first load leaves the lists empty and says so', async () => {
+    await signIn(env);
+    scriptLists(server, { team: () => reply(500, HTML_PAGE), transactions: () => HttpResponse.error() });
+    const store = await openLoaded(env);
+    expect(store.getState()).toMatchObject({ _collaborators: [], _transactions: [], _isLoading: false });
+    expect(env.ui.messages.map((m) => m.text).sort()).toEqual([
+      'Error loading project transactions: No connection to the server',
+      'Failed to load team. Status: 500',
+    ]);
+  });
 
   it('prints the transaction load failures with their own words', async () => {
     await signIn(env);

@@ -3,6 +3,7 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
+import { oneAtATime } from '../../core/oneAtATime';
 import { createScreenStore, type ScreenScope } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { type Api, createApi, NoTokenError } from '../../service/api';
@@ -57,6 +58,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _setText(controller: TextController, value: string): void;
     _loadProjectData(): Promise<void>;
     _refreshProjectData(): Promise<void>;
+    /** The reload after a recording or a member change: never ignored, it waits for a running load. */
+    _reloadAfterChange(): Promise<void>;
     _loadProjectTeam(): Promise<void>;
     _loadProjectTransactions(): Promise<void>;
     _checkProjectPermissions(): Promise<void>;
@@ -129,9 +132,17 @@ const TRANSACTIONS: ListLoad = {
   error: 'Error loading project transactions',
 };
 
-/** Replaces one list from its endpoint; never reports to the user, only to the console. */
+/**
+ * Replaces one list from its endpoint. A load that fails keeps the list on the screen as it was
+ * (a refresh offline must not pass for an empty project) and says why, on the console and in a
+ * red message bar.
+ */
 async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<void> {
   const { set, get, env } = scope;
+  const failed = (text: string) => {
+    env.log.error(text);
+    get()._showSnackBar(text, true);
+  };
   try {
     const answer = await api.send({
       method: 'GET',
@@ -140,21 +151,19 @@ async function loadList(scope: DetailScope, api: Api, load: ListLoad): Promise<v
       accept: [200],
     });
     if (!answer.accepted) {
-      set({ [load.field]: [] });
-      env.log.error(`${load.failed}. Status: ${answer.status}`);
+      failed(`${load.failed}. Status: ${answer.status}`);
       return;
     }
-    if (!answer.ok || answer.data === undefined || answer.data === null) {
-      set({ [load.field]: [] });
-      env.log.error(`${load.failed}: ${answer.message}`);
+    const reply = answer.read();
+    if (!reply.ok || reply.data === undefined || reply.data === null) {
+      failed(`${load.failed}: ${reply.message}`);
       return;
     }
-    if (!isObjectList(answer.data)) throw new TypeError('"data" must be a list of objects');
-    set({ [load.field]: answer.data });
+    if (!isObjectList(reply.data)) throw new TypeError('"data" must be a list of objects');
+    set({ [load.field]: reply.data });
   } catch (error) {
     if (error instanceof NoTokenError || isAbort(error)) return; // nothing sent; the list stays
-    set({ [load.field]: [] });
-    env.log.error(`${load.error}: ${errorText(error)}`);
+    failed(`${load.error}: ${errorText(error)}`);
   }
 }
 
@@ -172,6 +181,22 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
     const api = createApi(env);
     const opened = args !== null;
     const say = (text: string) => get()._showSnackBar(text);
+    // One load at a time: a second tap on a refresh button is ignored; the reload after a
+    // recording or a member change waits for a running load and then asks afresh.
+    const loads = oneAtATime();
+    const load = async () => {
+      if (!opened) return;
+      set({ _isLoading: true });
+      try {
+        await Promise.all([get()._loadProjectTransactions(), get()._loadProjectTeam()]);
+        await get()._checkProjectPermissions();
+      } catch (error) {
+        env.log.error(`Error loading project data: ${errorText(error)}`);
+      } finally {
+        set({ _isLoading: false });
+      }
+    };
+    const diagnostics = oneAtATime();
 
     return {
       ...(args ?? NO_PROJECT),
@@ -197,20 +222,9 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       _onTabChanged: (index) => set({ _tabController: index }),
       _setText: (controller, value) => set({ [controller]: value }),
 
-      async _loadProjectData() {
-        if (!opened) return;
-        set({ _isLoading: true });
-        try {
-          await Promise.all([get()._loadProjectTransactions(), get()._loadProjectTeam()]);
-          await get()._checkProjectPermissions();
-        } catch (error) {
-          env.log.error(`Error loading project data: ${errorText(error)}`);
-        } finally {
-          set({ _isLoading: false });
-        }
-      },
-
-      _refreshProjectData: () => get()._loadProjectData(),
+      _loadProjectData: () => loads(load),
+      _refreshProjectData: () => loads(load),
+      _reloadAfterChange: () => loads.after(load),
       _loadProjectTeam: () => loadList(scope, api, TEAM),
       _loadProjectTransactions: () => loadList(scope, api, TRANSACTIONS),
 
@@ -272,9 +286,9 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       // Deleting is not offered by the server yet: nothing is sent.
       _deleteProject: () => say('Project deletion coming soon!'),
 
-      async _debugTransactionLoading() {
+      _debugTransactionLoading() {
         set({ _sheet: null });
-        await debugTransactionLoading(env, api, get().projectId, get()._showSnackBar);
+        return diagnostics(() => debugTransactionLoading(env, api, get().projectId, get()._showSnackBar));
       },
 
       _showRecordTransactionBottomSheet: () => set({ _sheet: 'choice' }),

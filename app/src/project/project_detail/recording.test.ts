@@ -1,8 +1,16 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FakeClock } from '../../core/fakeClock';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
-import { envelope, openLoaded, reply, scriptLists, signIn } from './detailTesting';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  shillings,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
+import { ARGS, envelope, openLoaded, reply, scriptLists, signIn, TRANSACTIONS_URL } from './detailTesting';
 import { parseAmount, recordingTimestamp } from './recording';
 
 const server = scriptedBackend();
@@ -98,6 +106,33 @@ describe('recording an expense', () => {
     );
   });
 
+  it.each([
+    [
+      'the reloaded transactions, summed in cents',
+      () =>
+        reply(
+          200,
+          envelope([
+            { type: 'income', amount: 0.3 },
+            { type: 'expenditure', amount: 0.1 },
+            { type: 'expenditure', amount: '0.2' },
+          ]),
+        ),
+      { totalIncome: shillings(0.3), totalExpenditure: shillings(0.3) },
+    ],
+    [
+      'what it read before when the reload fails',
+      () => reply(502, HTML_PAGE),
+      { totalIncome: ARGS.totalIncome, totalExpenditure: ARGS.totalExpenditure },
+    ],
+  ])('after a recording the header reads %s', async (_name, transactions, header) => {
+    answerCreate(201, { success: true });
+    const store = await opened();
+    server.use(http.get(TRANSACTIONS_URL, transactions));
+    await store.getState()._addExpense();
+    expect(store.getState()).toMatchObject(header);
+  });
+
   it('from the inline card, leaves the screen as it is; income is sent as income', async () => {
     answerCreate(200, { success: true });
     const store = await opened();
@@ -146,11 +181,15 @@ describe('recording an expense', () => {
       'Failed to record expense: amount must have at most two decimals',
     ],
     ['a 500 without a message', 500, { success: false }, 'Failed to record expense: Server error'],
+    // The body is decoded before the status is tested: an error page reads as no connection.
+    ['an HTML 401 page', 401, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Connection error. Please check your internet and try again.'],
     [
-      'a 500 error page',
-      500,
-      '<h1>Server Error</h1>',
-      'Connection error. Please check your internet and try again.',
+      'a JSON 401',
+      401,
+      { success: false, message: 'Invalid or expired token' },
+      'Failed to record expense: Invalid or expired token',
     ],
   ];
   it.each(failures)('%s keeps the fields and the sheet', async (_, status, body, text) => {
@@ -199,9 +238,17 @@ describe('never twice', () => {
     expect(store.getState()._isRecordingExpense).toBe(false);
   });
 
-  it('a retry of unchanged values sends the same key and date; changed values or a new recording a new key', async () => {
-    answerCreate(500, { success: false });
+  it('a retry after no answer sends the same key and date; after any answer, or with changed values, a new key', async () => {
     const store = await opened();
+    server.use(
+      http.post(CREATE, async ({ request }) => {
+        sent.push({
+          body: await request.text(),
+          headers: { key: request.headers.get('Idempotency-Key') },
+        } as never);
+        return HttpResponse.error(); // the answer is lost
+      }),
+    );
     await store.getState()._addExpense();
     await env.clock.advance(60_000);
     await store.getState()._addExpense();
@@ -212,12 +259,11 @@ describe('never twice', () => {
     expect(sent[2]!.headers.key).not.toBe(sent[0]!.headers.key);
     expect(JSON.parse(sent[2]!.body).date).toBe('2024-03-05T14:21:07.123');
 
-    answerCreate(201, { success: true });
+    // A refusal is an answer: the same values saved again are a new write.
+    answerCreate(500, { success: false });
     await store.getState()._addExpense();
-    const recorded = sent[3]!.headers.key;
-    store.getState()._setText('_expenseAmountController', '300');
-    store.getState()._setText('_expenseDescriptionController', 'Feed');
+    expect(sent[3]!.headers.key).toBe(sent[2]!.headers.key); // the retry of the lost one
     await store.getState()._addExpense();
-    expect(sent[4]!.headers.key).not.toBe(recorded);
+    expect(sent[4]!.headers.key).not.toBe(sent[3]!.headers.key);
   });
 });

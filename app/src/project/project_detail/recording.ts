@@ -1,11 +1,11 @@
 import { AppException, ConnectionFailure, errorText, isAbort } from '../../core/errors';
 import { formatLocalTimestamp } from '../../core/format';
-import { toJsonText } from '../../core/json';
 import { type Api, IdempotencyKey } from '../../service/api';
 import { parseAmount } from '../money';
 
 export { parseAmount } from '../money';
 
+import { transactionTotals } from './projectDetailFormats';
 import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
 
 /** What tells an income recording from an expense one. */
@@ -45,19 +45,19 @@ export function recordingTimestamp(ms: number): string {
   return formatLocalTimestamp(ms).slice(0, 23);
 }
 
-/** One intended recording: a retry with unchanged values sends the same key and the same date. */
+/**
+ * One intended recording: a retry of unchanged values after no answer came sends the same key
+ * and the same date; once an answer came (the API layer ends the key), the next is a new one.
+ */
 class PendingRecording {
-  private readonly key = new IdempotencyKey();
+  readonly key = new IdempotencyKey();
   private current = { key: '', date: '' };
 
-  for(values: object, now: number): { key: string; date: string } {
+  /** The date of the recording these values make: kept with its key. */
+  dateFor(values: object, now: number): string {
     const key = this.key.for(values);
     if (key !== this.current.key) this.current = { key, date: recordingTimestamp(now) };
-    return this.current;
-  }
-
-  done(): void {
-    this.key.done();
+    return this.current.date;
   }
 }
 
@@ -97,37 +97,39 @@ export function recordingOperations(
       if (!Number.isFinite(amount)) throw new AppException(`The amount ${amountText.trim()} is too large`);
       const description = descriptionText.trim();
       const intent = { amount, description, project_id: state.projectId, type: kind.type };
-      const recording = pending[kind.sheet].for(intent, env.clock.now());
-      const body = {
-        amount,
-        description,
-        date: recording.date,
-        project_id: state.projectId,
-        type: kind.type,
-      };
-      keepable = { key: recording.key, madeAt: env.clock.now(), family: 'authJson', body };
+      const recording = pending[kind.sheet];
+      const date = recording.dateFor(intent, env.clock.now());
+      const body = { amount, description, date, project_id: state.projectId, type: kind.type };
+      keepable = { key: recording.key.for(intent), madeAt: env.clock.now(), family: 'authJson', body };
       const answer = await api.send({
         method: 'POST',
         path: '/api/transaction/create',
         family: 'authJson',
         accept: [200, 201],
         body,
-        headers: { 'Idempotency-Key': recording.key },
+        idempotency: { key: recording.key, values: intent },
       });
-      env.log.info(`${kind.title} API Response: ${answer.status} - ${toJsonText(answer.body)}`);
+      env.log.info(`${kind.title} API Response: ${answer.status} - ${answer.text}`);
+      // Decoded whatever the status: a refusal's message is shown, and an error page that is not
+      // JSON ends in the connection text.
+      const reply = answer.read();
       if (!answer.accepted) {
-        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Server error'}`);
+        fail(`Failed to record ${kind.word}: ${reply.message ?? 'Server error'}`);
         return;
       }
-      if (!answer.ok) {
-        fail(`Failed to record ${kind.word}: ${answer.message ?? 'Unknown error'}`);
+      if (!reply.ok) {
+        fail(`Failed to record ${kind.word}: ${reply.message ?? 'Unknown error'}`);
         return;
       }
-      pending[kind.sheet].done();
       await get()._finishEditing(kind.sheet);
       get()._showSnackBar(`${kind.title} recorded successfully!`);
       set({ [kind.amount]: '', [kind.description]: '' });
-      await get()._refreshProjectData();
+      const shown = get()._transactions;
+      await get()._reloadAfterChange();
+      // The header follows the recording: its figures become those of the reloaded transactions.
+      // A reload that failed kept the list it had, and the header keeps its figures with it.
+      const reloaded = get()._transactions;
+      if (reloaded !== shown) set(transactionTotals(reloaded));
       if (from === 'sheet') get()._closeSheet(kind.sheet);
     } catch (error) {
       if (isAbort(error)) return;
@@ -145,7 +147,8 @@ export function recordingOperations(
 
   /** "Send when online": kept with the key it was sent with, so a lost answer records it once. */
   async function keep(kind: Kind, recording: Keepable, from: FormPlace): Promise<void> {
-    pending[kind.sheet].done();
+    // No answer came, so the key stands; once kept, the next recording is a new one.
+    pending[kind.sheet].key.done();
     await get()._keepRecording(recording, kind.sheet, from);
   }
 

@@ -1,6 +1,13 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { envelope, MEMBERS, openLoaded, reply, scriptLists, signIn } from './detailTesting';
 
 const server = scriptedBackend();
@@ -106,10 +113,14 @@ describe('adding a member', () => {
       { success: false, message: 5 },
       'Error: Exception: "message" must be a text',
     ],
+    ['a JSON 500', 500, { success: false, message: 'Server error' }, 'Failed to add team member'],
+    ['an HTML 401 page', 401, HTML_PAGE, 'Failed to add team member'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Failed to add team member'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Failed to add team member'],
     [
-      'an error page',
-      500,
-      '<h1>Server Error</h1>',
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
       'Error: The server sent an answer that could not be read',
     ],
   ];
@@ -128,7 +139,7 @@ describe('adding a member', () => {
     expect(messages()).toEqual([['Authentication required', 'error']]);
   });
 
-  it('a second tap while it runs sends nothing; a retry of the same values keeps the key', async () => {
+  it('a second tap while it runs sends nothing; after a refusal the same values are a new write', async () => {
     const held = deferred<Response>();
     server.use(
       http.post(ADD, async ({ request }) => {
@@ -146,7 +157,16 @@ describe('adding a member', () => {
     expect(sent).toHaveLength(1);
     answer(ADD, 500, { success: false });
     await store.getState()._addCollaborator();
-    expect(sent[1]!.key).toBe(sent[0]!.key);
+    expect(sent[1]!.key).not.toBe(sent[0]!.key);
+    server.use(
+      http.post(ADD, async ({ request }) => {
+        sent.push({ body: await request.text(), key: request.headers.get('Idempotency-Key') });
+        return HttpResponse.error();
+      }),
+    );
+    await store.getState()._addCollaborator();
+    await store.getState()._addCollaborator();
+    expect(sent[3]!.key).toBe(sent[2]!.key); // no answer came: the retry keeps its key
   });
 });
 
@@ -203,7 +223,16 @@ describe('removing a member', () => {
     ],
     ['success false', 200, { success: false, message: 'Gone' }, 'Gone'],
     ['success false without a message', 200, { success: false }, 'Failed to remove team member'],
-    ['an error page', 502, 'Bad gateway', 'Error: The server sent an answer that could not be read'],
+    ['a JSON 500', 500, { success: false, message: 'Server error' }, 'Failed to remove team member'],
+    ['an HTML 401 page', 401, HTML_PAGE, 'Failed to remove team member'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Failed to remove team member'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Failed to remove team member'],
+    [
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
+      'Error: The server sent an answer that could not be read',
+    ],
   ];
   it.each(failures)('%s', async (_, status, body, text) => {
     answer(DETACH, status, body);

@@ -1,10 +1,10 @@
 import { AppException, errorText, isAbort } from '../../core/errors';
-import { type Api, type ApiAnswer, IdempotencyKey } from '../../service/api';
+import { type Api, type ApiBody, IdempotencyKey } from '../../service/api';
 import type { DetailScope, ProjectDetailState } from './projectDetailState';
 
 /** The envelope's `message` when it is a text, null when it is missing or null; any other value fails. */
-function messageText(answer: ApiAnswer): string | null {
-  const message = answer.envelope.message;
+function messageText(reply: ApiBody): string | null {
+  const message = reply.envelope.message;
   if (message === undefined || message === null) return null;
   if (typeof message !== 'string') throw new AppException('"message" must be a text');
   return message;
@@ -56,17 +56,17 @@ export function teamOperations(
           family: 'authJson',
           accept: [200],
           body,
-          headers: { 'Idempotency-Key': key.for(body) },
+          idempotency: { key, values: body },
         });
         if (!answer.accepted) {
           fail('Failed to add team member');
           return;
         }
-        if (!answer.ok) {
-          fail(messageText(answer) ?? 'Failed to add team member');
+        const reply = answer.read(); // only an accepted status is decoded
+        if (!reply.ok) {
+          fail(messageText(reply) ?? 'Failed to add team member');
           return;
         }
-        key.done();
         get()._showSnackBar('Team member added successfully!');
         set({
           _memberNameController: '',
@@ -74,7 +74,7 @@ export function teamOperations(
           _memberEmailController: '',
           _memberRoleController: '',
         });
-        await get()._loadProjectData();
+        await get()._reloadAfterChange();
         if (from === 'sheet') get()._closeSheet('member');
       } catch (error) {
         if (!isAbort(error)) fail(`Error: ${errorText(error)}`);
@@ -122,12 +122,13 @@ export function teamOperations(
           fail('Failed to remove team member');
           return;
         }
-        if (!answer.ok) {
-          fail(messageText(answer) ?? 'Failed to remove team member');
+        const reply = answer.read(); // only an accepted status is decoded
+        if (!reply.ok) {
+          fail(messageText(reply) ?? 'Failed to remove team member');
           return;
         }
         get()._showSnackBar('Team member removed successfully!');
-        await get()._loadProjectData();
+        await get()._reloadAfterChange();
       } catch (error) {
         if (!isAbort(error)) fail(`Error: ${errorText(error)}`);
       } finally {

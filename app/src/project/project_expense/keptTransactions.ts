@@ -22,7 +22,7 @@ interface Scope {
   env: Env;
   projectId: number | null;
   set(partial: Partial<KeptTransactionsState> & { _transactionForm?: TransactionForm }): void;
-  get(): KeptTransactionsState & { _fetchProjectData(): Promise<void> };
+  get(): KeptTransactionsState & { _reloadAfterChange(): Promise<void> };
   isOpen(): boolean;
 }
 
@@ -51,7 +51,7 @@ export function keptTransactionOperations({ env, projectId, set, get, isOpen }: 
       const stops = [
         waiting.subscribe(() => void load()),
         sender.onSent((recording) => {
-          if (recording.body.project_id === projectId) void get()._fetchProjectData();
+          if (recording.body.project_id === projectId) void get()._reloadAfterChange();
         }),
       ];
       void load();

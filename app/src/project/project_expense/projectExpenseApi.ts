@@ -1,13 +1,14 @@
 import { AppException } from '../../core/errors';
-import { toJsonText } from '../../core/json';
 import type { Log } from '../../core/log';
-import type { Api, ApiAnswer, IdempotencyKey } from '../../service/api';
+import type { Api, ApiAnswer, ApiBody, IdempotencyKey } from '../../service/api';
 
 /** The answer, when its status is one the caller accepts and `success` is true; else the failure. */
-function succeeded(answer: ApiAnswer, what: string): ApiAnswer {
+function succeeded(answer: ApiAnswer, what: string): ApiBody {
+  // The status first: an error page that is not JSON ends in its status text.
   if (!answer.accepted) throw new AppException(`Failed to ${what}. Status Code: ${answer.status}`);
-  if (!answer.ok) throw new AppException(answer.message ?? `Failed to ${what}`);
-  return answer;
+  const reply = answer.read();
+  if (!reply.ok) throw new AppException(reply.message ?? `Failed to ${what}`);
+  return reply;
 }
 
 /** The `data` of GET /api/project/view, which succeeds with 201 only. */
@@ -40,7 +41,7 @@ async function create(api: Api, path: string, body: object, key: IdempotencyKey)
     family: 'authJsonAccept',
     accept: [200, 201],
     body,
-    headers: { 'Idempotency-Key': key.for(body) },
+    idempotency: { key, values: body },
     withoutToken: 'send',
   });
 }
@@ -53,7 +54,7 @@ export async function createTransaction(
   key: IdempotencyKey,
 ): Promise<string | null> {
   const answer = await create(api, '/api/transaction/create', body, key);
-  log.info(`Add transaction response: ${toJsonText(answer.body)}`);
+  log.info(`Add transaction response: ${answer.text}`);
   return succeeded(answer, 'add transaction').message;
 }
 
@@ -82,7 +83,18 @@ export async function detachMember(api: Api, projectId: number, userId: number):
     accept: [200],
     body: { userId },
   });
-  if (!answer.ok)
-    throw new AppException(answer.message ?? `Failed to remove member. Status Code: ${answer.status}`);
-  return answer.message;
+  const reply = answer.accepted ? answer.read() : refusal(answer);
+  if (!reply?.ok) {
+    throw new AppException(reply?.message ?? `Failed to remove member. Status Code: ${answer.status}`);
+  }
+  return reply.message;
+}
+
+/** A refusal's decoded body, for its message; null when the body is not JSON (an error page). */
+function refusal(answer: ApiAnswer): ApiBody | null {
+  try {
+    return answer.read();
+  } catch {
+    return null;
+  }
 }

@@ -2,7 +2,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
 import { chartValue } from '../../core/money';
-import { deferred, shillings } from '../../core/testing';
+import { deferred, HTML_PAGE, shillings } from '../../core/testing';
 import { NO_PROJECT_GIVEN } from './projectExpenseArgs';
 import { createProjectExpensesState } from './projectExpensesState';
 import { expensesScreen, HISTORY, VIEW, viewBody } from './testExpensesScreen';
@@ -98,7 +98,15 @@ describe('loading the project', () => {
       { ...viewBody(), success: 'true' },
       'Error: Exception: Project retrieved successfully',
     ],
-    ['an error page', 500, '<html>oops</html>', 'Error: The server sent an answer that could not be read'],
+    ['an HTML 401 page', 401, HTML_PAGE, 'Error: Exception: Failed to fetch project data. Status Code: 401'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Error: Exception: Failed to fetch project data. Status Code: 500'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Error: Exception: Failed to fetch project data. Status Code: 502'],
+    [
+      'an HTML page with status 201',
+      201,
+      HTML_PAGE,
+      'Error: The server sent an answer that could not be read',
+    ],
     [
       'an amount as text',
       201,
@@ -144,7 +152,7 @@ describe('loading the project', () => {
     expect(screen.store.getState()._memberForm).toBeNull();
   });
 
-  it('applies only the newest of two overlapping loads', async () => {
+  it('a reload after a write waits for the running load, then asks afresh and applies its answer', async () => {
     const first = deferred();
     let calls = 0;
     screen.server.use(
@@ -160,9 +168,12 @@ describe('loading the project', () => {
     screen.store = createProjectExpensesState(screen.env, { projectId: 7 });
     const older = screen.store.getState().start();
     await settle();
-    await screen.store.getState()._fetchProjectData();
+    const after = screen.store.getState()._reloadAfterChange();
+    await settle();
+    expect(calls).toBe(1); // it waits for the running load
     first.resolve();
-    await older;
+    await Promise.all([older, after]);
+    expect(calls).toBe(2);
     expect(screen.store.getState()._transactions).toHaveLength(4);
   });
 

@@ -2,6 +2,7 @@ import { dayMonthYear as formatDate, localDateText } from '../../core/calendarDa
 import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { plainAmount } from '../../core/money';
+import { oneAtATime } from '../../core/oneAtATime';
 import { createScreenStore } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { createApi, IdempotencyKey } from '../../service/api';
@@ -63,6 +64,8 @@ export interface ProjectExpensesState extends TeamMemberActions, KeptTransaction
 
   start(): Promise<void>;
   _fetchProjectData(): Promise<void>;
+  /** The reload after a save or a member change: never ignored, it waits for a running load. */
+  _reloadAfterChange(): Promise<void>;
   _applyFilters(): void;
   _setSelectedType(type: string): void;
   _setSelectedPeriod(period: string): void;
@@ -91,8 +94,25 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
     };
     const kept = keptTransactionOperations({ env, projectId, set, get, isOpen: scope.isOpen });
     const saveKey = new IdempotencyKey();
-    // Only the newest load applies its answer, so a slow earlier one cannot bring back older lists.
-    let latestLoad = 0;
+    // One load at a time: a second tap on Refresh is ignored; the reload after a write waits for
+    // a running load (which may predate the write) and then asks afresh.
+    const loads = oneAtATime();
+    const load = async () => {
+      set({ _isLoading: true });
+      try {
+        if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
+        const data = await fetchProjectView(api, projectId);
+        const transactions = readTransactionHistory(data);
+        // The history is kept even when the members then fail to read.
+        set({ _transactions: transactions });
+        set({ _projectUsers: readProjectUsers(data, transactions) });
+        get()._applyFilters();
+      } catch (error) {
+        failed(error);
+      } finally {
+        set({ _isLoading: false });
+      }
+    };
 
     // A write with the body's spinner up; a success reloads and says the answer's message.
     const write: Write = async (run, done, offer) => {
@@ -100,7 +120,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
       try {
         if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
         const message = await run(projectId);
-        void get()._fetchProjectData();
+        void get()._reloadAfterChange();
         say(message ?? done);
       } catch (error) {
         failed(error, offer);
@@ -130,24 +150,8 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
         else await get()._fetchProjectData();
       },
 
-      async _fetchProjectData() {
-        const load = ++latestLoad;
-        set({ _isLoading: true });
-        try {
-          if (projectId === null) throw new AppException(NO_PROJECT_GIVEN);
-          const data = await fetchProjectView(api, projectId);
-          if (load !== latestLoad) return;
-          const transactions = readTransactionHistory(data);
-          // The history is kept even when the members then fail to read.
-          set({ _transactions: transactions });
-          set({ _projectUsers: readProjectUsers(data, transactions) });
-          get()._applyFilters();
-        } catch (error) {
-          failed(error);
-        } finally {
-          set({ _isLoading: false });
-        }
-      },
+      _fetchProjectData: () => loads(load),
+      _reloadAfterChange: () => loads.after(load),
 
       _applyFilters() {
         const now = env.clock.now();
@@ -241,8 +245,8 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
               date,
             };
             keepable = { key: saveKey.for(body), madeAt: env.clock.now(), family: 'authJsonAccept', body };
+            // The API layer ends the key once an answer comes.
             const message = await createTransaction(api, env.log, body, saveKey);
-            saveKey.done();
             await kept.saved();
             return message;
           },

@@ -1,5 +1,6 @@
 import type { JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { HTML_PAGE } from '../../core/testing';
 import { CREATE_MEMBER, DETACH, expensesScreen, VIEW, viewBody } from './testExpensesScreen';
 
 const screen = expensesScreen();
@@ -54,8 +55,17 @@ describe('team members', () => {
       'Error: Exception: Failed to add member. Status Code: 409',
     ],
     [200, { success: false }, 'Error: Exception: Failed to add member'],
+    [
+      500,
+      { success: false, message: 'Server error' },
+      'Error: Exception: Failed to add member. Status Code: 500',
+    ],
+    [401, HTML_PAGE, 'Error: Exception: Failed to add member. Status Code: 401'],
+    [500, HTML_PAGE, 'Error: Exception: Failed to add member. Status Code: 500'],
+    [502, HTML_PAGE, 'Error: Exception: Failed to add member. Status Code: 502'],
+    [201, HTML_PAGE, 'Error: The server sent an answer that could not be read'],
   ])('an addition answered %i %j says %j', async (status, body, message) => {
-    answer('post', CREATE_MEMBER, [status, body]);
+    answer('post', CREATE_MEMBER, [status, body as JsonBodyType]);
     await screen.store.getState()._addTeamMember('a@b.co', 'A', '0712345678');
     await reloaded();
     expect(messages()).toEqual([message]);
@@ -93,7 +103,11 @@ describe('team members', () => {
       'Error: Exception: Only the project creator can remove team members',
     ],
     [201, { success: true }, 'Error: Exception: Failed to remove member. Status Code: 201'],
-    [500, '<html></html>', 'Error: The server sent an answer that could not be read'],
+    [500, { success: false }, 'Error: Exception: Failed to remove member. Status Code: 500'],
+    [401, HTML_PAGE, 'Error: Exception: Failed to remove member. Status Code: 401'],
+    [500, HTML_PAGE, 'Error: Exception: Failed to remove member. Status Code: 500'],
+    [502, HTML_PAGE, 'Error: Exception: Failed to remove member. Status Code: 502'],
+    [200, HTML_PAGE, 'Error: The server sent an answer that could not be read'],
   ])('a removal answered %i %j says so and reloads nothing', async (status, body, message) => {
     answer('post', DETACH, [status, body as JsonBodyType]);
     await screen.store.getState()._removeUser(screen.store.getState()._projectUsers[2]!);

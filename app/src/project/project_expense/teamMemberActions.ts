@@ -126,9 +126,7 @@ export function teamMemberActions(
     _addTeamMember: (email, name, phone) =>
       write(async (id) => {
         const body = { name, phone, email, project_id: id, device_token: null };
-        const message = await createMember(api, body, memberKey);
-        memberKey.done();
-        return message;
+        return createMember(api, body, memberKey);
       }, 'Member added successfully'),
   };
 }

@@ -89,7 +89,7 @@ export function expensesScreen() {
       screen.store = store;
       await store.getState().start();
       screen.started = [];
-      const { _fetchProjectData, _saveTransaction, _addTeamMember } = store.getState();
+      const { _fetchProjectData, _reloadAfterChange, _saveTransaction, _addTeamMember } = store.getState();
       const kept =
         <A extends unknown[]>(run: (...args: A) => Promise<void>) =>
         (...args: A) => {
@@ -99,6 +99,7 @@ export function expensesScreen() {
         };
       store.setState({
         _fetchProjectData: kept(_fetchProjectData),
+        _reloadAfterChange: kept(_reloadAfterChange),
         _saveTransaction: kept(_saveTransaction),
         _addTeamMember: kept(_addTeamMember),
       });

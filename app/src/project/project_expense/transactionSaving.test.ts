@@ -1,5 +1,7 @@
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
+import { HTML_PAGE } from '../../core/testing';
 import { CREATE_TRANSACTION, expensesScreen, VIEW, viewBody } from './testExpensesScreen';
 
 const screen = expensesScreen();
@@ -88,6 +90,11 @@ describe('adding a transaction', () => {
     ],
     [201, { success: false, message: 'Not a member' }, 'Error: Exception: Not a member'],
     [200, { success: false }, 'Error: Exception: Failed to add transaction'],
+    [500, { success: false }, 'Error: Exception: Failed to add transaction. Status Code: 500'],
+    [401, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 401'],
+    [500, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 500'],
+    [502, HTML_PAGE, 'Error: Exception: Failed to add transaction. Status Code: 502'],
+    [201, HTML_PAGE, 'Error: The server sent an answer that could not be read'],
   ])('answered %i %j: one message, no reload', async (status, body, message) => {
     answer('post', CREATE_TRANSACTION, [status, body]);
     await screen.store.getState()._saveTransaction('2026-12-19', '', 'income', 100);
@@ -96,21 +103,24 @@ describe('adding a transaction', () => {
     expect(screen.store.getState()._isLoading).toBe(false);
   });
 
-  it('retries a failed write under the same key, and a new write after a success under a new one', async () => {
-    answer(
-      'post',
-      CREATE_TRANSACTION,
-      [500, { success: false }],
-      [201, { success: true }],
-      [201, { success: true }],
+  it('retries under the same key only when no answer came; after a refusal or a success a new key', async () => {
+    const keys: (string | null)[] = [];
+    const replies = [
+      () => HttpResponse.error(),
+      () => HttpResponse.json({ success: false }, { status: 500 }),
+    ];
+    screen.server.use(
+      http.post(CREATE_TRANSACTION, ({ request }) => {
+        keys.push(request.headers.get('Idempotency-Key'));
+        return (replies.shift() ?? (() => HttpResponse.json({ success: true }, { status: 201 })))();
+      }),
+      http.get(VIEW, () => HttpResponse.json(viewBody(), { status: 201 })),
     );
     const save = () => screen.store.getState()._saveTransaction('2026-12-19', 'Seeds', 'income', 100);
-    await save();
-    await save();
-    await save();
+    for (let i = 0; i < 4; i++) await save();
     await reloaded();
-    const keys = requestsTo(CREATE_TRANSACTION).map((r) => r.headers['idempotency-key']);
-    expect(keys[0]).toBe(keys[1]);
-    expect(keys[2]).not.toBe(keys[1]);
+    expect(keys[1]).toBe(keys[0]); // the first got no answer
+    expect(keys[2]).not.toBe(keys[1]); // the second was refused
+    expect(keys[3]).not.toBe(keys[2]); // the third succeeded
   });
 });

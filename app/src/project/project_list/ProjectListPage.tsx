@@ -9,6 +9,7 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useReactivated } from '../../core/view/useReactivated';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { AddProjectSheet } from './AddProjectSheet';
 import { ProjectCount, ProjectFilters } from './ProjectFilters';
@@ -35,16 +36,23 @@ export default function ProjectsRoute() {
 /**
  * The projects tab of the main layout (a tab page: made once with the layout and kept while other
  * tabs show; `active` tells whether it is the one shown). The chart waits until the tab first
- * shows; after that the page is not drawn again when its tab comes and goes.
+ * shows; shown again, the page asks whether the list changed, and draws again only for what did.
  */
 export function ProjectListPage({ active }: { active: boolean }) {
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
-  return <ProjectListView chartShown={shown} />;
+  return <ProjectListView chartShown={shown} active={active} />;
 }
 
-const ProjectListView = memo(function ProjectListView({ chartShown }: { chartShown: boolean }) {
+const ProjectListView = memo(function ProjectListView({
+  chartShown,
+  active = true,
+}: {
+  chartShown: boolean;
+  active?: boolean;
+}) {
   const store = useScreen(createProjectListState);
+  useReactivated(active, () => void store.getState()._refreshIfChanged());
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);

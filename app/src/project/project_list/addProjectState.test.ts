@@ -1,7 +1,14 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { settle } from '../../core/fakeClock';
-import { createTestEnv, deferred, scriptedBackend, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  deferred,
+  HTML_PAGE,
+  scriptedBackend,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { createAddProjectState, type ProjectField, validateProject } from './addProjectState';
 import { createProjectListState } from './projectListState';
 
@@ -146,13 +153,17 @@ describe('creating', () => {
       () => answer(422, { success: false, message: 'bad' }),
       'Failed to create project. Please try again.',
     ],
+    ['a JSON 500', () => answer(500, { success: false }), 'Failed to create project. Please try again.'],
+    ['an HTML 401 page', () => answer(401, HTML_PAGE), 'Failed to create project. Please try again.'],
+    ['an HTML 500 page', () => answer(500, HTML_PAGE), 'Failed to create project. Please try again.'],
+    ['an HTML 502 page', () => answer(502, HTML_PAGE), 'Failed to create project. Please try again.'],
     [
       'no connection',
       () => server.use(http.post(CREATE, () => HttpResponse.error())),
       'Connection error. Please check your internet.',
     ],
     [
-      'an answer that is not JSON',
+      'an answer with status 201 that is not JSON',
       () => answer(201, '<html>'),
       'Connection error. Please check your internet.',
     ],

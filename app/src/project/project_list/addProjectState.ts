@@ -98,16 +98,17 @@ export function createAddProjectState(env: Env, hooks: AddProjectHooks) {
             family: 'authJson',
             accept: [200, 201],
             body,
-            headers: { 'Idempotency-Key': key.for(body) },
+            idempotency: { key, values: body },
             withoutToken: 'send',
           });
-          if (answer.ok) {
-            key.done();
+          // The status first: only an accepted status is decoded.
+          const reply = answer.accepted ? answer.read() : null;
+          if (reply?.ok) {
             set({ creating: false });
             env.ui.showMessage({ text: 'Project created successfully!', tone: 'success', icon: checkIcon });
             hooks.onCreated();
-          } else if (answer.accepted) {
-            failed(`Failed to create project: ${answer.message ?? 'null'}`);
+          } else if (reply !== null) {
+            failed(`Failed to create project: ${reply.message ?? 'null'}`);
             set({ creating: false });
           } else {
             failed('Failed to create project. Please try again.');

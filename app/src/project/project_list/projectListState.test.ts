@@ -4,10 +4,12 @@ import { settle } from '../../core/fakeClock';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
   type TestEnv,
+  taggedEndpoint,
 } from '../../core/testing';
 import { QUICK_CHIPS } from './projectControls';
 import { LOW_EXPENSES_SORT } from './projectFilter';
@@ -145,9 +147,13 @@ describe('loading the projects', () => {
       () => answer(200, { success: true, data: {} }),
       'Error loading projects: Exception: "data" must be a list, but is an object',
     ],
+    ['an HTML 401 page', () => answer(401, HTML_PAGE), 'Failed to load projects. Status code: 401'],
+    ['an HTML 500 page', () => answer(500, HTML_PAGE), 'Failed to load projects. Status code: 500'],
+    ['an HTML 502 page', () => answer(502, HTML_PAGE), 'Failed to load projects. Status code: 502'],
+    ['a JSON 500', () => answer(500, { success: false }), 'Failed to load projects. Status code: 500'],
     [
-      'a page that is not JSON',
-      () => answer(500, '<html>Server error</html>'),
+      'an HTML page with status 200',
+      () => answer(200, HTML_PAGE),
       'Error loading projects: The server sent an answer that could not be read',
     ],
     [
@@ -193,25 +199,23 @@ describe('loading the projects', () => {
     expect(env.ui.messages).toEqual([]);
   });
 
-  it('lets the load that ends last decide', async () => {
-    const gates = [deferred(), deferred()];
-    const bodies = [[wire(1, 'First')], [wire(2, 'Second')]];
-    let n = 0;
+  it('ignores a second start while a load runs: one request, and the running load decides', async () => {
+    const gate = deferred();
+    let requests = 0;
     server.use(
       http.get(LIST, async () => {
-        const i = n++;
-        await gates[i]!.promise;
-        return HttpResponse.json({ success: true, data: bodies[i] });
+        requests += 1;
+        await gate.promise;
+        return HttpResponse.json({ success: true, data: [wire(1, 'First')] });
       }),
     );
     const store = createProjectListState(env);
     const first = store.getState()._fetchProjects();
     const second = store.getState()._fetchProjects();
     await settle();
-    gates[1]!.resolve();
-    await second;
-    gates[0]!.resolve();
-    await first;
+    gate.resolve();
+    await Promise.all([first, second]);
+    expect(requests).toBe(1);
     expect(names(store)).toEqual(['First']);
   });
 
@@ -334,5 +338,50 @@ describe('the controls', () => {
         incomeByMonths: [{ month: 'May', total: shillings(5) }],
       },
     ]);
+  });
+});
+
+describe('shown again', () => {
+  const NEW = [wire(3, 'Kuku')];
+  it.each([
+    ['nothing changed: 304, the lists stay as they are', null, ['Alpha', 'Zebra'], []],
+    [
+      'new data: the new list',
+      () => HttpResponse.json({ success: true, data: NEW }, { headers: { ETag: '"v2"' } }),
+      ['Kuku'],
+      [],
+    ],
+    [
+      'an HTML 500 page: the lists stay, a console line only',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      ['Alpha', 'Zebra'],
+      ['Quiet refresh: Failed to load projects. Status code: 500'],
+    ],
+    [
+      'no connection: the lists stay, a console line only',
+      () => HttpResponse.error(),
+      ['Alpha', 'Zebra'],
+      [
+        'Error fetching projects: No connection to the server',
+        'Quiet refresh: Error loading projects: No connection to the server',
+      ],
+    ],
+  ] as const)('%s', async (_name, next, shown, lines) => {
+    const endpoint = taggedEndpoint(server, LIST, { success: true, data: TWO });
+    const store = createProjectListState(env);
+    await store.getState().start();
+    store.getState()._onSortSelected('name');
+    if (next) endpoint.next(next, '"v2"');
+    env.log.lines.length = 0;
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    await store.getState()._refreshIfChanged();
+    expect(endpoint.asked).toEqual([null, '"v1"']);
+    expect(store.getState()._filteredProjects.map((p) => p.name)).toEqual(shown);
+    expect(loadingShown).toBe(false);
+    expect(env.ui.messages).toEqual([]);
+    expect(env.log.lines.filter((line) => !line.startsWith('Successfully parsed'))).toEqual(lines);
   });
 });

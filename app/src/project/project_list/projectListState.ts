@@ -1,9 +1,10 @@
 import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { isTrue } from '../../core/json';
+import { oneAtATime } from '../../core/oneAtATime';
 import { openScreen } from '../../core/screenArgs';
 import { createScreenStore, type ScreenStore } from '../../core/screenStore';
-import { createApi } from '../../service/api';
+import { createApi, HeldAnswer, unchanged } from '../../service/api';
 import { PROJECT_DETAIL_SCREEN, projectDetailArgsOf } from '../project_detail/projectDetailArgs';
 import { type AddProjectState, createAddProjectState } from './addProjectState';
 import { type Project, ProjectListFailure, readProjects } from './project';
@@ -25,6 +26,11 @@ export interface ProjectListState {
   /** When the screen is first shown. */
   start(): Promise<void>;
   _fetchProjects(): Promise<void>;
+  /**
+   * When the tab is shown again: asks again without the loading view, and redraws only when the
+   * server has new data (a 304 changes nothing). A failure keeps what is shown, on the console only.
+   */
+  _refreshIfChanged(): Promise<void>;
   _applyFilters(): void;
   _getAvailableStatuses(): readonly string[];
   _onSearchChanged(text: string): void;
@@ -44,12 +50,72 @@ export function createProjectListState(env: Env) {
     // Prepared once per load, so a keystroke only scans the list.
     let index = indexProjects([]);
     let statuses: { of: readonly Project[]; choices: readonly string[] } | null = null;
-    const say = (text: string) => env.ui.showMessage({ text });
+    const loud = (text: string) => env.ui.showMessage({ text });
 
     const replaceProjects = (projects: Project[]) => {
       index = indexProjects(projects);
       set({ _projects: projects });
     };
+    const held = new HeldAnswer();
+    const once = oneAtATime();
+
+    /** A load with its loading view and its message bars, or a quiet one (see `_refreshIfChanged`). */
+    async function load(quiet: boolean) {
+      if (!quiet) set({ _isLoading: true });
+      const say = quiet ? (text: string) => env.log.info(`Quiet refresh: ${text}`) : loud;
+      try {
+        const token = await env.session.getToken();
+        const tokenType = await env.prefs.getString('token_type');
+        if (token === null || tokenType === null) {
+          env.log.error('Error: No authentication token found');
+          set({ _isLoading: false });
+          return;
+        }
+        const answer = await api.send({
+          method: 'GET',
+          path: '/api/project/list',
+          family: 'authJson',
+          accept: [200, 201],
+          headers: quiet ? held.ifChanged() : undefined,
+        });
+        if (unchanged(answer)) return;
+        if (!answer.accepted) {
+          set({ _isLoading: false });
+          say(`Failed to load projects. Status code: ${answer.status}`);
+          return;
+        }
+        const reply = answer.read(); // decoded only once the status passed
+        const { data } = reply;
+        if (!isTrue(reply.envelope, 'success') || data === undefined || data === null) {
+          set({ _isLoading: false });
+          say('API returned an invalid response format');
+          return;
+        }
+        const projects = readProjects(data);
+        held.hold(answer);
+        if (projects.length === 0) {
+          replaceProjects([]);
+          set({ _filteredProjects: [], _isLoading: false });
+          env.log.info('No projects data found in response');
+          return;
+        }
+        replaceProjects(projects);
+        get()._applyFilters();
+        set({ _isLoading: false });
+        env.log.info(`Successfully parsed ${projects.length} projects`);
+      } catch (error) {
+        if (isAbort(error)) return;
+        set({ _isLoading: false });
+        if (error instanceof ProjectListFailure) {
+          if (error.consoleLine !== null) env.log.error(error.consoleLine);
+          say(error.messageBar);
+          return;
+        }
+        const text = errorText(error);
+        env.log.error(`Error fetching projects: ${text}`);
+        say(`Error loading projects: ${text}`);
+      }
+    }
 
     return {
       _projects: [],
@@ -65,57 +131,8 @@ export function createProjectListState(env: Env) {
         await get()._fetchProjects();
       },
 
-      async _fetchProjects() {
-        set({ _isLoading: true });
-        try {
-          const token = await env.session.getToken();
-          const tokenType = await env.prefs.getString('token_type');
-          if (token === null || tokenType === null) {
-            env.log.error('Error: No authentication token found');
-            set({ _isLoading: false });
-            return;
-          }
-          const answer = await api.send({
-            method: 'GET',
-            path: '/api/project/list',
-            family: 'authJson',
-            accept: [200, 201],
-          });
-          if (!answer.accepted) {
-            set({ _isLoading: false });
-            say(`Failed to load projects. Status code: ${answer.status}`);
-            return;
-          }
-          const { data } = answer;
-          if (!isTrue(answer.envelope, 'success') || data === undefined || data === null) {
-            set({ _isLoading: false });
-            say('API returned an invalid response format');
-            return;
-          }
-          const projects = readProjects(data);
-          if (projects.length === 0) {
-            replaceProjects([]);
-            set({ _filteredProjects: [], _isLoading: false });
-            env.log.info('No projects data found in response');
-            return;
-          }
-          replaceProjects(projects);
-          get()._applyFilters();
-          set({ _isLoading: false });
-          env.log.info(`Successfully parsed ${projects.length} projects`);
-        } catch (error) {
-          if (isAbort(error)) return;
-          set({ _isLoading: false });
-          if (error instanceof ProjectListFailure) {
-            if (error.consoleLine !== null) env.log.error(error.consoleLine);
-            say(error.messageBar);
-            return;
-          }
-          const text = errorText(error);
-          env.log.error(`Error fetching projects: ${text}`);
-          say(`Error loading projects: ${text}`);
-        }
-      },
+      _fetchProjects: () => once(() => load(false)),
+      _refreshIfChanged: () => once(() => load(true)),
 
       _applyFilters() {
         const { _searchQuery, _selectedStatus, _sortBy } = get();

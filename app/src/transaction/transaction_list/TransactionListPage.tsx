@@ -18,6 +18,7 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import type { TabPageProps } from '../../core/view/tabPage';
+import { useReactivated } from '../../core/view/useReactivated';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { TransactionDetailsSheet } from './TransactionDetailsSheet';
 import { TransactionList } from './TransactionList';
@@ -28,8 +29,10 @@ import './TransactionListPage.css';
 type Store = ScreenStore<TransactionListState>;
 
 /** The transactions tab of the main layout. */
-export function TransactionListPage(_props: TabPageProps) {
+export function TransactionListPage({ active }: TabPageProps) {
   const store = useScreen(createTransactionListState);
+  // Shown again, the tab asks whether the list changed.
+  useReactivated(active, () => void store.getState()._refreshIfChanged());
   return <TransactionListScreen store={store} withBack={false} />;
 }
 

@@ -93,7 +93,7 @@ describe('reading the list answer', () => {
   const answer =
     (body: string, status = 200) =>
     () =>
-      readTransactionListAnswer(status, parseJson(body));
+      readTransactionListAnswer(status, () => parseJson(body));
   const failure = (body: string, status = 200) => {
     try {
       answer(body, status)();

@@ -65,9 +65,10 @@ export class TransactionData {
  * the whole list: a status other than 200, `success` not true (its `message`, or "Failed to fetch
  * transactions"), `data` not a list, or one bad item.
  */
-export function readTransactionListAnswer(status: number, body: Json): TransactionData[] {
+export function readTransactionListAnswer(status: number, body: () => Json): TransactionData[] {
+  // The status first: the body of another status is never read.
   if (status !== 200) throw new AppException(`Failed to fetch transactions. Status Code: ${status}`);
-  const answer = asObject(body);
+  const answer = asObject(body());
   if (answer.success !== true) {
     const message = answer.message;
     throw new AppException(typeof message === 'string' ? message : 'Failed to fetch transactions');

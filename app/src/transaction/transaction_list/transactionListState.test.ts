@@ -3,10 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import {
   createTestEnv,
   deferred,
+  HTML_PAGE,
   scriptedBackend,
   shillings,
   TEST_API,
   type TestEnv,
+  taggedEndpoint,
 } from '../../core/testing';
 import { createTransactionListState } from './transactionListState';
 
@@ -34,11 +36,13 @@ beforeEach(async () => {
   await env.prefs.setString('token_type', 'Bearer');
 });
 
-function answer(status: number, body: JsonBodyType) {
+function answer(status: number, body: JsonBodyType | string) {
   server.use(
     http.get(LIST, ({ request }) => {
       headers.push(request.headers);
-      return HttpResponse.json(body, { status });
+      return typeof body === 'string'
+        ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+        : HttpResponse.json(body, { status });
     }),
   );
 }
@@ -90,6 +94,21 @@ describe('loading the transactions tab', () => {
       500,
       { success: true, data: [] },
       'Error: Exception: Failed to fetch transactions. Status Code: 500',
+    ],
+    ['an HTML 401 page', 401, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 401'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 500'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Error: Exception: Failed to fetch transactions. Status Code: 502'],
+    [
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
+      'Error: The server sent an answer that could not be read',
+    ],
+    [
+      'a JSON 401',
+      401,
+      { success: false, message: 'Invalid or expired token' },
+      'Error: Exception: Failed to fetch transactions. Status Code: 401',
     ],
     [
       'success false without message',
@@ -220,5 +239,38 @@ describe('the controls', () => {
     store.getState()._editTransaction();
     expect(store.getState()._detailsTransaction).toBeNull();
     expect(env.ui.messages.at(-1)?.text).toBe('Edit transaction functionality would go here');
+  });
+});
+
+describe('shown again', () => {
+  it.each([
+    ['nothing changed: 304, the list stays as it is', null, [1], []],
+    [
+      'new data: the new list',
+      () => HttpResponse.json({ success: true, data: [item(1), item(2)] }, { headers: { ETag: '"v2"' } }),
+      [1, 2],
+      [],
+    ],
+    [
+      'an HTML 500 page: the list stays, a console line only',
+      () => new HttpResponse(HTML_PAGE, { status: 500 }),
+      [1],
+      ['Quiet refresh: Error: Exception: Failed to fetch transactions. Status Code: 500'],
+    ],
+  ] as const)('%s', async (_name, next, shown, lines) => {
+    const endpoint = taggedEndpoint(server, LIST, { success: true, data: [item(1)] });
+    const store = await loaded();
+    if (next) endpoint.next(next, '"v2"');
+    let loadingShown = false;
+    store.subscribe((s) => {
+      loadingShown ||= s._isLoading;
+    });
+    env.log.lines.length = 0;
+    await store.getState()._refreshIfChanged();
+    expect(endpoint.asked).toEqual([null, '"v1"']);
+    expect(ids(store)).toEqual(shown);
+    expect(loadingShown).toBe(false);
+    expect(env.ui.messages).toEqual([]);
+    expect(env.log.lines.filter((line) => line.startsWith('Quiet'))).toEqual(lines);
   });
 });

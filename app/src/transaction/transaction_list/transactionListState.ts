@@ -1,7 +1,8 @@
 import type { Env } from '../../core/env';
 import { errorText } from '../../core/errors';
+import { oneAtATime } from '../../core/oneAtATime';
 import { createScreenStore } from '../../core/screenStore';
-import { createApi } from '../../service/api';
+import { createApi, HeldAnswer, unchanged } from '../../service/api';
 import { readTransactionListAnswer, type TransactionData } from './transactionData';
 import {
   filterTransactions,
@@ -40,6 +41,11 @@ export interface TransactionListState {
   start(): void;
   _loadTokenData(): Promise<void>;
   _fetchTransactions(): Promise<void>;
+  /**
+   * When the tab is shown again: asks again without the loading view, and redraws only when the
+   * server has new data (a 304 changes nothing). A failure keeps what is shown, on the console only.
+   */
+  _refreshIfChanged(): Promise<void>;
   _applyFilters(): void;
   _onSearchChanged(text: string): void;
   _onTypeChanged(type: string): void;
@@ -54,6 +60,41 @@ const NO_TOTALS: TransactionTotals = { income: 0n, expenditure: 0n, net: 0n };
 export function createTransactionListState(env: Env) {
   return createScreenStore<TransactionListState>(env, ({ set, get, env }) => {
     const api = createApi(env);
+    const held = new HeldAnswer();
+    const once = oneAtATime();
+
+    const load = async (quiet: boolean) => {
+      if (!quiet) set({ _isLoading: true });
+      try {
+        const answer = await api.send({
+          method: 'GET',
+          path: '/api/transaction/list',
+          family: 'authAccept',
+          accept: [200],
+          withoutToken: 'send',
+          headers: quiet ? held.ifChanged() : undefined,
+        });
+        // The status only: printing the body of a large list would cost more than reading it.
+        env.log.info(`Transaction list: status ${answer.status}`);
+        if (unchanged(answer)) return;
+        const transactions = readTransactionListAnswer(answer.status, () => answer.read().body);
+        held.hold(answer);
+        env.log.info(`Transaction list: ${transactions.length} transactions`);
+        const index = indexTransactions(transactions);
+        const { _searchQuery, _selectedType } = get();
+        set({
+          _transactions: transactions,
+          _index: index,
+          ...shown(index, _searchQuery, _selectedType),
+          _isLoading: false,
+        });
+      } catch (error) {
+        set({ _isLoading: false });
+        const text = `Error: ${errorText(error)}`;
+        if (quiet) env.log.info(`Quiet refresh: ${text}`);
+        else env.ui.showMessage({ text, tone: 'error' });
+      }
+    };
 
     const shown = (index: TransactionIndex, searchQuery: string, selectedType: string) => {
       const filtered = filterTransactions(index, searchQuery, selectedType);
@@ -82,33 +123,8 @@ export function createTransactionListState(env: Env) {
         await api.authorization();
       },
 
-      async _fetchTransactions() {
-        set({ _isLoading: true });
-        try {
-          const answer = await api.send({
-            method: 'GET',
-            path: '/api/transaction/list',
-            family: 'authAccept',
-            accept: [200],
-            withoutToken: 'send',
-          });
-          // The status only: printing the body of a large list would cost more than reading it.
-          env.log.info(`Transaction list: status ${answer.status}`);
-          const transactions = readTransactionListAnswer(answer.status, answer.body);
-          env.log.info(`Transaction list: ${transactions.length} transactions`);
-          const index = indexTransactions(transactions);
-          const { _searchQuery, _selectedType } = get();
-          set({
-            _transactions: transactions,
-            _index: index,
-            ...shown(index, _searchQuery, _selectedType),
-            _isLoading: false,
-          });
-        } catch (error) {
-          set({ _isLoading: false });
-          env.ui.showMessage({ text: `Error: ${errorText(error)}`, tone: 'error' });
-        }
-      },
+      _fetchTransactions: () => once(() => load(false)),
+      _refreshIfChanged: () => once(() => load(true)),
 
       _applyFilters() {
         const { _index, _searchQuery, _selectedType } = get();

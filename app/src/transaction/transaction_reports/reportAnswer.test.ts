@@ -8,7 +8,7 @@ const SUMMARY =
 const data = (members: string) => `{"success":true,"data":{${members}}}`;
 const ok = (members = `"transactions":[],"summary":${SUMMARY},"filters_applied":{}`) => data(members);
 
-const outcome = (body: string, status = 200) => readReportAnswer(status, parseJson(body));
+const outcome = (body: string, status = 200) => readReportAnswer(status, () => parseJson(body));
 
 describe('the report answer', () => {
   it('reads the summary figures with their texts as written', () => {

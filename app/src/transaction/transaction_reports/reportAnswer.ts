@@ -99,10 +99,10 @@ export function readReportData(data: JsonObject): TransactionReport {
  * The outcome of an answer of GET /api/transaction/reports: a report, or the text the Summary
  * tab shows instead.
  */
-export function readReportAnswer(status: number, body: Json): ReportOutcome {
-  if (status !== 200) return { errorMessage: FAILED };
+export function readReportAnswer(status: number, body: () => Json): ReportOutcome {
+  if (status !== 200) return { errorMessage: FAILED }; // the body of another status is never read
   try {
-    const answer = asObject(body);
+    const answer = asObject(body());
     const data = answer.data;
     if (answer.success !== true || data === undefined || data === null) {
       return { errorMessage: typeof answer.message === 'string' ? answer.message : FAILED };

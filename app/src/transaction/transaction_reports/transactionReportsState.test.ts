@@ -1,6 +1,13 @@
 import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestEnv, scriptedBackend, shillings, TEST_API, type TestEnv } from '../../core/testing';
+import {
+  createTestEnv,
+  HTML_PAGE,
+  scriptedBackend,
+  shillings,
+  TEST_API,
+  type TestEnv,
+} from '../../core/testing';
 import { createTransactionReportsState } from './transactionReportsState';
 
 const server = scriptedBackend();
@@ -30,17 +37,21 @@ beforeEach(async () => {
   await env.prefs.setString('token_type', 'Bearer');
 });
 
-function answerReport(status: number, body: JsonBodyType) {
+const reply = (status: number, body: JsonBodyType | string) =>
+  typeof body === 'string'
+    ? new HttpResponse(body, { status, headers: { 'Content-Type': 'text/html' } })
+    : HttpResponse.json(body, { status });
+function answerReport(status: number, body: JsonBodyType | string) {
   server.use(
     http.get(REPORTS, ({ request }) => {
       queries.push(new URL(request.url).search);
       reportHeaders.push(request.headers);
-      return HttpResponse.json(body, { status });
+      return reply(status, body);
     }),
   );
 }
-function answerProjects(status: number, body: JsonBodyType) {
-  server.use(http.get(PROJECTS, () => HttpResponse.json(body, { status })));
+function answerProjects(status: number, body: JsonBodyType | string) {
+  server.use(http.get(PROJECTS, () => reply(status, body)));
 }
 
 async function opened() {
@@ -86,14 +97,50 @@ describe('the first report', () => {
   });
 
   it.each([
-    ['a refusal', 401, { success: false }],
-    ['a list that is not one', 200, { success: true, data: {} }],
-  ])('keeps the project filter as it was after %s', async (_name, status, body) => {
+    ['a refusal', 401, { success: false }, []],
+    [
+      'a list that is not one',
+      200,
+      { success: true, data: {} },
+      ['Error loading projects: Error: The project list is not a list'],
+    ],
+    ['an HTML 401 page', 401, HTML_PAGE, []],
+    ['an HTML 500 page', 500, HTML_PAGE, []],
+    ['an HTML 502 page', 502, HTML_PAGE, []],
+    [
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
+      ['Error loading projects: The server sent an answer that could not be read'],
+    ],
+  ])('keeps the project filter as it was after %s', async (_name, status, body, lines) => {
     answerReport(200, report());
     answerProjects(status, body);
     const store = await opened();
     expect(store.getState()._projects).toEqual([]);
     expect(env.ui.messages).toEqual([]);
+    expect(env.log.lines).toEqual(lines);
+  });
+
+  it.each([
+    ['an HTML 401 page', 401, HTML_PAGE, 'Failed to generate report'],
+    ['an HTML 500 page', 500, HTML_PAGE, 'Failed to generate report'],
+    ['an HTML 502 page', 502, HTML_PAGE, 'Failed to generate report'],
+    ['a JSON 500', 500, { success: false, message: 'Server error' }, 'Failed to generate report'],
+    ['a JSON 201', 201, report(), 'Failed to generate report'],
+    ['a JSON 200 refusal', 200, { success: false, message: 'Bad year' }, 'Bad year'],
+    [
+      'an HTML page with status 200',
+      200,
+      HTML_PAGE,
+      'Error: The server sent an answer that could not be read',
+    ],
+  ])('a report answered with %s reads "%s"', async (_name, status, body, text) => {
+    answerProjects(200, { success: true, data: [] });
+    answerReport(status, body);
+    const store = await opened();
+    expect(store.getState()._errorMessage).toBe(text);
+    expect(store.getState()._isLoading).toBe(false);
   });
 });
 

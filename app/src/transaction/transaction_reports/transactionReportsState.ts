@@ -1,7 +1,8 @@
 import { dayText } from '../../core/calendarDates';
 import type { Env } from '../../core/env';
 import { errorText } from '../../core/errors';
-import type { JsonObject } from '../../core/json';
+import { type JsonObject, toJsonText } from '../../core/json';
+import { oneAtATime } from '../../core/oneAtATime';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi } from '../../service/api';
 import {
@@ -64,6 +65,40 @@ export function createTransactionReportsState(env: Env) {
         selectedType: s._selectedType,
       };
     };
+    const reports = oneAtATime();
+    let runningKey: string | null = null;
+    const generate = async (query: Record<string, string>) => {
+      set({ _isLoading: true, _errorMessage: null });
+      try {
+        const { token } = await api.authorization();
+        if (token === null) {
+          set({ _errorMessage: AUTHENTICATION_REQUIRED });
+          return;
+        }
+        const answer = await api.send({
+          method: 'GET',
+          path: '/api/transaction/reports',
+          family: 'authJson',
+          accept: [200],
+          query,
+        });
+        const outcome = readReportAnswer(answer.status, () => answer.read().body);
+        if ('errorMessage' in outcome) {
+          set({ _errorMessage: outcome.errorMessage });
+        } else {
+          const { report } = outcome;
+          set({
+            _transactions: report.transactions,
+            _summary: report.summary,
+            _filtersApplied: report.filtersApplied,
+          });
+        }
+      } catch (error) {
+        set({ _errorMessage: reportFailureMessage(error) });
+      } finally {
+        set({ _isLoading: false });
+      }
+    };
 
     return {
       _selectedYear: null,
@@ -97,44 +132,26 @@ export function createTransactionReportsState(env: Env) {
             family: 'authJson',
             accept: [200],
           });
-          if (!answer.ok || answer.data === undefined || answer.data === null) return;
-          set({ _projects: readReportProjects(answer.data) });
+          if (!answer.accepted) return; // the body of another status is never read
+          const reply = answer.read();
+          if (!reply.ok || reply.data === undefined || reply.data === null) return;
+          set({ _projects: readReportProjects(reply.data) });
         } catch (error) {
           env.log.error(`Error loading projects: ${errorText(error)}`);
         }
       },
 
-      async _generateReport() {
-        set({ _isLoading: true, _errorMessage: null });
-        try {
-          const { token } = await api.authorization();
-          if (token === null) {
-            set({ _errorMessage: AUTHENTICATION_REQUIRED });
-            return;
-          }
-          const answer = await api.send({
-            method: 'GET',
-            path: '/api/transaction/reports',
-            family: 'authJson',
-            accept: [200],
-            query: buildReportQuery(filters()),
-          });
-          const outcome = readReportAnswer(answer.status, answer.body);
-          if ('errorMessage' in outcome) {
-            set({ _errorMessage: outcome.errorMessage });
-          } else {
-            const { report } = outcome;
-            set({
-              _transactions: report.transactions,
-              _summary: report.summary,
-              _filtersApplied: report.filtersApplied,
-            });
-          }
-        } catch (error) {
-          set({ _errorMessage: reportFailureMessage(error) });
-        } finally {
-          set({ _isLoading: false });
-        }
+      // One report at a time: asked again for the same filters while it runs (a double tap on
+      // Generate Report or Clear), nothing more is sent; asked for other filters, the new report
+      // follows the running one.
+      _generateReport() {
+        const query = buildReportQuery(filters());
+        const key = toJsonText(query);
+        if (reports.running && key === runningKey) return reports(async () => undefined);
+        return reports.after(async () => {
+          runningKey = key;
+          await generate(query);
+        });
       },
 
       _clearFilters() {

@@ -1,0 +1,39 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Kysely } from 'kysely';
+import { userDataVersion } from './answerCache.js';
+import type { Database } from './db/schema.js';
+
+/**
+ * The tag of a user's answer made from the data the lists come from: the user's data version, the user
+ * (a phone that signs in as someone else must not be told its old answer still stands) and the
+ * day, since what a list says of "this month" moves with the calendar, not only with the data.
+ */
+export function dataTag(version: string, userId: number, now: number): string {
+  return `"${version}-${userId}-${new Date(now).toISOString().slice(0, 10)}"`;
+}
+
+/** Whether an If-None-Match header names the tag (a list of tags, weak ones, or "*"). */
+export function namesTag(ifNoneMatch: string | undefined, tag: string): boolean {
+  if (ifNoneMatch === undefined) return false;
+  return ifNoneMatch
+    .split(',')
+    .map((part) => part.trim().replace(/^W\//, ''))
+    .some((asked) => asked === tag || asked === '*');
+}
+
+/**
+ * Sets the answer's ETag from the user's data version, read before the answer is made (so a change that
+ * lands meanwhile only makes the answer newer than its tag). True when the request already holds
+ * that answer: the route then answers 304 with no body and makes nothing.
+ */
+export async function unchangedForUser(
+  db: Kysely<Database>,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  userId: number,
+  now: number,
+): Promise<boolean> {
+  const tag = dataTag(await userDataVersion(db, userId), userId, now);
+  reply.header('etag', tag);
+  return namesTag(request.headers['if-none-match'], tag);
+}
