@@ -91,8 +91,28 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   await chip('All').click();
   await expect(names).toHaveCount(4);
 
+  // The status and sort selectors open menus of choices, the current one checked.
+  const menu = page.locator('ion-popover.selector-menu');
+  await tab.getByRole('button', { name: /^Status: / }).click();
+  await expect(menu.getByRole('menuitemradio', { name: 'active' })).toBeVisible();
+  await still(page, 'projects-status-menu');
+  await checkShown(page, 'projects-status-menu');
+  await menu.getByRole('menuitemradio', { name: 'active' }).click();
+  await expect(page.locator('ion-popover.selector-menu:visible')).toHaveCount(0);
+  await expect(tab.locator('.project-selector-status')).toHaveText('active');
+  await expect(names).toHaveCount(2);
+  await tab.getByRole('button', { name: /^Sort: / }).click();
+  await expect(menu.getByRole('menuitemradio', { name: 'Name' })).toBeVisible();
+  await checkShown(page, 'projects-sort-menu');
+  await menu.getByRole('menuitemradio', { name: 'Name' }).click();
+  await expect(page.locator('ion-popover.selector-menu:visible')).toHaveCount(0);
+  await expect(names).toHaveText(['Boda Boda Transport Group', 'Mama Ntilie Food Stall']);
+  await chip('All').click();
+
   // The sort menu of the app bar.
   await tab.getByRole('button', { name: 'Sort Options' }).click();
+  await expect(page.locator('ion-popover.project-sort-menu')).toBeVisible();
+  await checkShown(page, 'projects-app-bar-sort-menu');
   await page.locator('ion-popover.project-sort-menu').getByText('Sort by Name').click();
   await expect(tab.locator('.project-selector-sort')).toHaveText('Name');
   await expect(names).toHaveText(SEEDED);
