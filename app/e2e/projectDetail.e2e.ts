@@ -140,7 +140,10 @@ test('a creator adds and removes members; the options, the delete dialog and the
   const form = team.locator('.detail-panel');
   await form.getByLabel('Full Name').fill('Rehema Kweka');
   await form.getByLabel('Phone Number (07xxxxxxxx)').fill('0654321098');
-  await form.getByLabel('Email Address').fill('rehema@mail.co.tz');
+  // The field keeps what was typed, blanks included; the form trims them when it sends.
+  await form.getByLabel('Email Address').fill(' rehema@mail.co.tz  ');
+  await expect(form.getByLabel('Email Address')).toHaveValue(' rehema@mail.co.tz  ');
+  await expect(form.getByLabel('Email Address')).toHaveAttribute('inputmode', 'email');
   await form.getByRole('button', { name: 'Add Team Member' }).click();
   await expectMessage(page, 'Please fill in all fields');
   await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');

@@ -181,6 +181,14 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await still(page, 'project-expenses-add-member', { sheet: true });
   await form.getByLabel('Full Name *').fill('Rehema Kweka');
   await form.getByLabel('Phone Number *').fill('0654321098');
+  // The field keeps the blanks around the address, so the rules see them and refuse the leading one.
+  const email = form.getByLabel('Email Address *');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await email.fill('  rehema@mail.co.tz ');
+  await expect(email).toHaveValue('  rehema@mail.co.tz ');
+  await form.getByRole('button', { name: 'Add Member' }).click();
+  await expect(form.locator('.pe-field-message')).toHaveText(['Enter a valid email address']);
+  await expect(email).toHaveValue('  rehema@mail.co.tz ');
   await form.getByLabel('Email Address *').fill('rehema@mail.co.tz');
   await form.getByRole('button', { name: 'Add Member' }).click();
   await expectMessage(page, 'Team member added successfully');
