@@ -59,9 +59,28 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await sheet.locator('.pe-sheet-row').first().click();
   const dialog = page.locator('ion-alert');
   await expect(dialog.locator('.alert-title')).toHaveText('Transaction Details');
-  await expect(dialog.locator('.alert-message')).toContainText('Payment Method: Not specified');
-  await expect(dialog.locator('.alert-message')).toContainText(`Date: ${dayTitle}`);
+  // Six rows: bold grey labels in a column, each value beside its label.
+  const rows = dialog.locator('.orv-dialog-row');
+  await expect(rows.locator('dt')).toHaveText([
+    'Type:',
+    'Amount:',
+    'Date:',
+    'Description:',
+    'Payment Method:',
+    'Added by:',
+  ]);
+  await expect(rows.nth(2).locator('dd')).toHaveText(dayTitle);
+  await expect(rows.nth(4).locator('dd')).toHaveText('Not specified');
+  await expect(dialog.getByRole('alertdialog')).toHaveAccessibleDescription(
+    /^Type: ?Income|^Type: ?Expenditure/,
+  );
+  const label = rows.first().locator('dt');
+  await expect(label).toHaveCSS('font-weight', '700');
+  await expect(label).toHaveCSS('color', 'rgb(117, 117, 117)');
   await still(page, 'project-expenses-details', { sheet: true });
+  const [labelBox, valueBox] = [await label.boundingBox(), await rows.first().locator('dd').boundingBox()];
+  expect(valueBox!.y).toBeCloseTo(labelBox!.y, 0);
+  expect(valueBox!.x).toBeGreaterThanOrEqual(labelBox!.x + 100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
 

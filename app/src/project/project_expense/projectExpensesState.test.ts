@@ -264,8 +264,14 @@ describe('sheets and the details dialog', () => {
     expect(screen.store.getState()._transactionSheet).toBeNull();
     expect(screen.env.ui.dialogs[0]).toMatchObject({
       title: 'Transaction Details',
-      message:
-        'Type: Expenditure\nAmount: 200.50\nDate: 18 Dec, 2026\nDescription: No description\nPayment Method: Not specified\nAdded by: Juma',
+      rows: [
+        { label: 'Type', value: 'Expenditure' },
+        { label: 'Amount', value: '200.50' },
+        { label: 'Date', value: '18 Dec, 2026' },
+        { label: 'Description', value: 'No description' },
+        { label: 'Payment Method', value: 'Not specified' },
+        { label: 'Added by', value: 'Juma' },
+      ],
     });
     expect(screen.env.ui.dialogs[0]!.buttons.map((b) => b.text)).toEqual(['Close', 'Edit']);
     expect(messages()).toEqual(['Edit transaction functionality would go here']);

@@ -172,17 +172,16 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
 
       async _showTransactionDetails(t) {
         set({ _transactionSheet: null });
-        const rows: [string, string][] = [
-          ['Type', isIncome(t) ? 'Income' : 'Expenditure'],
-          ['Amount', plainAmount(t.amount)],
-          ['Date', formatDate(t.date)],
-          ['Description', t.description],
-          ['Payment Method', 'Not specified'],
-          ['Added by', t.userName],
-        ];
         const { button } = await env.ui.showDialog({
           title: 'Transaction Details',
-          message: rows.map(([label, value]) => `${label}: ${value}`).join('\n'),
+          rows: [
+            { label: 'Type', value: isIncome(t) ? 'Income' : 'Expenditure' },
+            { label: 'Amount', value: plainAmount(t.amount) },
+            { label: 'Date', value: formatDate(t.date) },
+            { label: 'Description', value: t.description },
+            { label: 'Payment Method', value: 'Not specified' },
+            { label: 'Added by', value: t.userName },
+          ],
           buttons: [
             { text: 'Close', value: 'close', role: 'cancel' },
             { text: 'Edit', value: 'edit', role: 'confirm' },
