@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { checkShown, expectMessage, signIn, still } from './support';
+import { checkShown, expectAloneOnTop, expectMessage, expectReachable, signIn, still } from './support';
 
 /** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
 async function openProject(page: Page, name: string) {
@@ -98,6 +98,7 @@ test('a creator records expenses inline and from the sheet; the overview figures
     .locator('ion-modal.detail-sheet')
     .filter({ has: page.getByRole('heading', { name: 'Record Expense' }) });
   await expect(sheet).toHaveClass(/show-modal/);
+  await expectAloneOnTop(page, 'the expense sheet after the choice');
   await sheet.getByLabel('Amount (TZS)').fill('1200.50');
   await sheet.getByLabel('Description').fill('Cooking gas');
   await expect(expenseCard.getByLabel('Description')).toHaveValue('Cooking gas');
@@ -109,6 +110,7 @@ test('a creator records expenses inline and from the sheet; the overview figures
   await expect(count).toHaveText(`${before + 2} transactions`);
   await expect(transactions.locator('.detail-row').first()).toContainText('Cooking gas');
   await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
+  await expectReachable(page, 'the detail after the expense sheet');
   // The header's figures are those the screen was opened with.
   expect(await figures.allInnerTexts()).toEqual(shownFigures);
 });
@@ -170,6 +172,7 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await expect(memberSheet).toBeHidden();
   await expectMessage(page, 'Team member added successfully!');
   await expect(cards).toHaveCount(before + 1);
+  await expectReachable(page, 'the detail after the member sheet');
   await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
   await expectMessage(page, 'Team member removed successfully!');
   await expect(cards).toHaveCount(before);
@@ -188,15 +191,19 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await checkShown(page, 'detail-options');
   await options.getByRole('button', { name: 'Delete Project' }).click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the delete question after the options');
   await expect(dialog.locator('.alert-message')).toContainText(
     'Are you sure you want to delete "Boda Boda Transport Group"?',
   );
   await still(page, 'detail-delete-dialog');
   await dialog.getByRole('button', { name: 'Delete Project' }).click();
   await expectMessage(page, 'Project deletion coming soon!');
+  await expectReachable(page, 'the detail after the delete question');
   await detail.getByRole('button', { name: 'More Options' }).click();
   await options.getByRole('button', { name: 'Debug Transaction Loading' }).click();
   await expectMessage(page, 'Debug info printed to console');
+  await expectReachable(page, 'the detail after the options');
 
   // The back arrow returns to the projects tab.
   await detail.getByRole('button', { name: 'Back' }).click();

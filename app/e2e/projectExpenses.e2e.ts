@@ -1,5 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { checkShown, expectMessage, openRoute, settled, shot, signIn } from './support';
+import {
+  checkShown,
+  expectAloneOnTop,
+  expectMessage,
+  expectReachable,
+  openRoute,
+  settled,
+  shot,
+  signIn,
+} from './support';
 
 /**
  * Checks what is shown (accessibility and hit areas) unless told not to, then takes its screenshot once transitions
@@ -58,6 +67,8 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await still(page, 'project-expenses-day-sheet', { sheet: true });
   await sheet.locator('.pe-sheet-row').first().click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the details from a day');
   await expect(dialog.locator('.alert-title')).toHaveText('Transaction Details');
   // Six rows: bold grey labels in a column, each value beside its label.
   const rows = dialog.locator('.orv-dialog-row');
@@ -83,6 +94,7 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   expect(valueBox!.x).toBeGreaterThanOrEqual(labelBox!.x + 100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+  await expectReachable(page, 'the expenses screen after the details from a day');
 
   // The add button's sheet refuses a missing or unusable amount and keeps its values.
   await s.getByRole('button', { name: 'Add', exact: true }).click();
@@ -123,6 +135,7 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await form.getByRole('button', { name: 'Save Transaction' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expectMessage(page, 'Transaction recorded successfully');
+  await expectReachable(page, 'the expenses screen after a new transaction');
   // The checks scrolled the list to reach its cards; the newest day is at its top.
   await s.locator('#pe-transactions').evaluate((tab) => tab.scrollTo(0, 0));
   // Other journeys may record on this project today too: the day's card holds their totals as well,
@@ -167,6 +180,7 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await menu.getByRole('button', { name: 'View Transactions' }).click();
   const sheet = openSheet(page);
   await expect(sheet.getByRole('heading')).toHaveText('Transactions by Asha Mwakyusa');
+  await expectAloneOnTop(page, "a member's transactions");
   await still(page, 'project-expenses-member-sheet', { sheet: true });
   // At 60 % the rows scroll within the part of the sheet on the screen: the last one can be reached.
   const rows = sheet.locator('.pe-sheet-rows');
@@ -174,8 +188,22 @@ test('team members: totals, menu, member transactions, add with validation, remo
   const box = await rows.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(844);
   await expect(sheet.locator('.pe-sheet-row').last()).toBeInViewport();
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  // A row closes the sheet and opens its details; once they close, the screen is reachable again.
+  await sheet.locator('.pe-sheet-row').last().click();
+  const details = page.locator('ion-alert');
+  await expect(details).toBeVisible();
+  await expectAloneOnTop(page, "a member's transaction details");
+  await expect(details.locator('.orv-dialog-row').last()).toHaveText(/Added by:\s*Asha Mwakyusa/);
+  // Closed at once, as a quick finger would, while the sheet may still be sliding away.
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toHaveCount(0);
+  await expectReachable(page, "the expenses screen after a member's transaction details");
+  // The menu's sheet closed by its button.
+  await asha.getByRole('button', { name: 'More options' }).click();
+  await openSheet(page).getByRole('button', { name: 'View Transactions' }).click();
+  await openSheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expectReachable(page, "the expenses screen after a member's transactions");
 
   // The add-member sheet checks its fields only when "Add Member" is pressed.
   await s.getByRole('button', { name: 'Add Member' }).click();
@@ -213,11 +241,14 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await expectMessage(page, 'Team member added successfully');
   const rehema = cards.filter({ hasText: 'Rehema Kweka' });
   await expect(rehema).toContainText('Profit: 0.00');
+  await expectReachable(page, 'the expenses screen after adding a member');
 
   // "Remove" detaches the member on the server and reloads.
   await rehema.getByRole('button', { name: 'More options' }).click();
   await openSheet(page).getByRole('button', { name: 'Remove from Project' }).click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the question before removing');
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Are you sure you want to remove Rehema Kweka from this project?',
   );
@@ -225,6 +256,7 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await dialog.getByRole('button', { name: 'Remove' }).click();
   await expectMessage(page, 'Team member removed successfully');
   await expect(rehema).toHaveCount(0);
+  await expectReachable(page, 'the expenses screen after removing a member');
 });
 
 test('a member who did not create the project is refused removal by the server', async ({ page }) => {

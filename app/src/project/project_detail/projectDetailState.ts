@@ -3,6 +3,7 @@ import errorIcon from '@material-symbols/svg-400/outlined/error.svg';
 import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
+import { OverlayExit } from '../../core/overlayExit';
 import { createScreenStore, type ScreenScope } from '../../core/screenStore';
 import { type Api, createApi, NoTokenError } from '../../service/api';
 import { debugTransactionLoading } from './debugTransactions';
@@ -59,6 +60,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _showSnackBar(message: string, isError?: boolean): void;
     /** Closes this sheet, when it is still the one showing. */
     _closeSheet(sheet: Sheet): void;
+    /** This sheet has left the screen (its didDismiss). */
+    _sheetLeft(sheet: Sheet): void;
     _showEditProjectDialog(): void;
     _showProjectOptions(): void;
     _shareProject(): void;
@@ -67,8 +70,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _deleteProject(): void;
     _debugTransactionLoading(): Promise<void>;
     _showRecordTransactionBottomSheet(): void;
-    _showIncomeForm(): void;
-    _showExpenseForm(): void;
+    _showIncomeForm(): Promise<void>;
+    _showExpenseForm(): Promise<void>;
     _addIncome(from?: FormPlace): Promise<void>;
     _addExpense(from?: FormPlace): Promise<void>;
     _showAddCollaboratorBottomSheet(): void;
@@ -161,6 +164,20 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
   return createScreenStore<ProjectDetailState>(env, (scope) => {
     const { set, get, env } = scope;
     const api = createApi(env);
+    // A sheet leaves before the next sheet or dialog comes, so the screen is given back after it.
+    const sheetExit = new OverlayExit(env.clock);
+    const closeSheetAndWait = async () => {
+      if (get()._sheet === null) return;
+      const left = sheetExit.wait();
+      set({ _sheet: null });
+      await left;
+    };
+    const switchSheet = async (next: Sheet) => {
+      const shown = get()._sheet;
+      if (shown === next) return;
+      if (shown !== null) await closeSheetAndWait();
+      set({ _sheet: next });
+    };
     const opened = args !== null;
     const say = (text: string) => get()._showSnackBar(text);
 
@@ -233,6 +250,11 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
         if (get()._sheet === sheet) set({ _sheet: null });
       },
 
+      _sheetLeft(sheet) {
+        get()._closeSheet(sheet);
+        sheetExit.left();
+      },
+
       _showEditProjectDialog: () => say('Edit project functionality coming soon!'),
       _showProjectOptions: () => set({ _sheet: 'options' }),
       _shareProject() {
@@ -245,7 +267,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       },
 
       async _showDeleteProjectDialog() {
-        set({ _sheet: null });
+        await closeSheetAndWait();
         const { button } = await env.ui.showDialog({
           title: 'Delete Project',
           tone: 'error',
@@ -267,8 +289,8 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       },
 
       _showRecordTransactionBottomSheet: () => set({ _sheet: 'choice' }),
-      _showIncomeForm: () => set({ _sheet: 'income' }),
-      _showExpenseForm: () => set({ _sheet: 'expense' }),
+      _showIncomeForm: () => switchSheet('income'),
+      _showExpenseForm: () => switchSheet('expense'),
       _showAddCollaboratorBottomSheet: () => set({ _sheet: 'member' }),
 
       ...recordingOperations(scope, api),

@@ -2,6 +2,7 @@ import { dayMonthYear as formatDate, localDateText } from '../../core/calendarDa
 import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { plainAmount } from '../../core/money';
+import { OverlayExit } from '../../core/overlayExit';
 import { createScreenStore } from '../../core/screenStore';
 import { createApi, IdempotencyKey } from '../../service/api';
 import { readAmount, type TransactionForm } from './expenseForms';
@@ -63,6 +64,8 @@ export interface ProjectExpensesState extends TeamMemberActions {
   _selectTab(index: number): void;
   _showDayTransactions(title: string, transactions: readonly ProjectExpenseData[]): void;
   _closeTransactionSheet(): void;
+  /** The transactions sheet has left the screen (its didDismiss). */
+  _transactionSheetLeft(): void;
   _showTransactionDetails(transaction: ProjectExpenseData): Promise<void>;
   _showAddTransactionForm(): void;
   _editTransactionForm(changes: Partial<TransactionForm>): void;
@@ -83,6 +86,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
       if (!isAbort(error)) say(`Error: ${errorText(error)}`);
     };
     const saveKey = new IdempotencyKey();
+    const sheetExit = new OverlayExit(env.clock);
     // Only the newest load applies its answer, so a slow earlier one cannot bring back older lists.
     let latestLoad = 0;
 
@@ -170,8 +174,18 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
 
       _closeTransactionSheet: () => set({ _transactionSheet: null }),
 
-      async _showTransactionDetails(t) {
+      _transactionSheetLeft() {
         set({ _transactionSheet: null });
+        sheetExit.left();
+      },
+
+      async _showTransactionDetails(t) {
+        // The sheet leaves before the dialog comes, so the screen is given back when the dialog closes.
+        if (get()._transactionSheet !== null) {
+          const left = sheetExit.wait();
+          set({ _transactionSheet: null });
+          await left;
+        }
         const { button } = await env.ui.showDialog({
           title: 'Transaction Details',
           rows: [
