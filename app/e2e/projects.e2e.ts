@@ -132,6 +132,20 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   const sheet = page.locator('ion-modal.add-project-sheet');
   await expect(sheet.getByRole('heading', { name: 'Create New Project' })).toBeVisible();
   await expect(sheet).toHaveClass(/show-modal/);
+  await still(page, 'projects-create');
+  // Each field's icon sits centred on the line typed on: the one line of a text field, the first of the description.
+  for (const label of ['Project Name *', 'Description *', 'Location *']) {
+    const field = sheet.getByLabel(label);
+    const icon = field.locator('xpath=..').locator('.orv-icon');
+    const [fieldBox, iconBox] = [await field.boundingBox(), await icon.boundingBox()];
+    const firstLine = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return el.tagName === 'TEXTAREA'
+        ? parseFloat(style.paddingTop) + parseFloat(style.lineHeight) / 2
+        : el.getBoundingClientRect().height / 2;
+    });
+    expect(Math.abs(iconBox!.y + iconBox!.height / 2 - (fieldBox!.y + firstLine)), label).toBeLessThan(2);
+  }
   await sheet.getByRole('button', { name: 'Create Project' }).click();
   await expect(sheet.locator('.add-project-error')).toHaveText([
     'Project name is required',
