@@ -1,5 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
-import { checkShown, expectAloneOnTop, expectMessage, expectReachable, signIn, still } from './support';
+import {
+  checkShown,
+  expectAloneOnTop,
+  expectMessage,
+  expectReachable,
+  passSplash,
+  signIn,
+  still,
+} from './support';
 
 /** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
 async function openProject(page: Page, name: string) {
@@ -235,6 +243,39 @@ test('a member who is not the creator sees no member or delete controls', async 
     'View Reports',
     'Debug Transaction Loading',
   ]);
+});
+
+test('a reload comes back to the detail with its project, over the dashboard', async ({ page }) => {
+  await signedIn(page);
+  await openProject(page, 'Mama Ntilie Food Stall');
+  const detail = page.locator('.project-detail');
+  const figures = detail.locator('.detail-figure');
+  await expect(figures).toHaveCount(3);
+  const shownFigures = await figures.allInnerTexts();
+  await page.reload();
+  await passSplash(page);
+  await expect(detail.getByRole('heading', { name: 'Mama Ntilie Food Stall' })).toBeVisible();
+  await expect(page).toHaveURL(/\/project-detail$/);
+  // The amounts came back as they were: the history entry keeps them in cents.
+  expect(await figures.allInnerTexts()).toEqual(shownFigures);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await still(page, 'detail-reloaded');
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Arguments that no longer read (here amounts that are no longer cents) open the dashboard.
+  await openProject(page, 'Mama Ntilie Food Stall');
+  await page.evaluate(() => {
+    const entry = history.state as { usr: Record<string, unknown> };
+    history.replaceState({ ...entry, usr: { ...entry.usr, totalIncome: 10000 } }, '');
+  });
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('opened without its project, the screen says so and shows nothing else', async ({ page }) => {

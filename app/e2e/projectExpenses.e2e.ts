@@ -5,6 +5,7 @@ import {
   expectMessage,
   expectReachable,
   openRoute,
+  passSplash,
   settled,
   shot,
   signIn,
@@ -257,6 +258,32 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await expectMessage(page, 'Team member removed successfully');
   await expect(rehema).toHaveCount(0);
   await expectReachable(page, 'the expenses screen after removing a member');
+});
+
+test('a reload comes back to the expenses screen of its project', async ({ page }) => {
+  await openProject(page, 1);
+  const s = screen(page);
+  await expect(s.locator('.pe-day').first()).toBeVisible();
+  const firstDay = (await s.locator('.pe-day').first().textContent()) ?? '';
+  await page.reload();
+  await passSplash(page);
+  await expect(s.getByText('Financial Summary')).toBeVisible();
+  await expect(page).toHaveURL(/\/project_expense\?projectId=1$/);
+  await expect(s.locator('.pe-day').first()).toHaveText(firstDay);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await still(page, 'project-expenses-reloaded');
+  // Back leads to the dashboard, which the reload put under it.
+  await s.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+
+  // Without a project in the address, a reload opens the dashboard.
+  await openRoute(page, '/project_expense?projectId=1');
+  await expect(s.getByText('Financial Summary')).toBeVisible();
+  await page.evaluate(() => history.replaceState(history.state, '', '/project_expense?projectId=abc'));
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a member who did not create the project is refused removal by the server', async ({ page }) => {
