@@ -116,7 +116,7 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
 }
 
 /** The controls a finger can tap. */
-const CONTROLS =
+export const CONTROLS =
   'button, a[href], input:not([type=hidden]), [role=button], [role=tab], [role=switch], [role=radio], ion-button, ion-toggle, ion-item[button], ion-back-button';
 
 /**

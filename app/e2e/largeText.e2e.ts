@@ -1,9 +1,23 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { checkLargeText, openApp, openRoute, openSignedIn, passSplash, settled, shot } from './support';
+import { expectFiguresWhole } from './textSize';
 
 // Each journey here only looks, so they may run side by side, each on a server of its own.
 test.describe.configure({ mode: 'parallel' });
+/** The onboarding picture of the page shown lies wholly below the top bar. */
+async function expectPictureBelowTopBar(page: Page, what: string) {
+  const [bar, picture] = await page.evaluate(() => {
+    const active = [...document.querySelectorAll('.onb-slide')].find(
+      (s) => s.getAttribute('aria-hidden') !== 'true',
+    );
+    return [
+      document.querySelector('.onb-topbar')!.getBoundingClientRect().bottom,
+      active!.querySelector('.onb-picture')!.getBoundingClientRect().top,
+    ];
+  });
+  expect(picture, `the picture of ${what}`).toBeGreaterThanOrEqual(bar);
+}
 
 /** The page shown, under any dialog. */
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -24,6 +38,22 @@ async function accountScreens(page: Page, width: number) {
   await page.getByRole('heading', { name: 'Get Started' }).waitFor();
   await settled(page);
   await checkLargeText(page, `onboarding-${width}`);
+  // Pages 2 and 3: the picture stays under the top bar, never behind it.
+  for (const [button, page2or3] of [
+    ["Let's Start", 2],
+    ['Next', 3],
+  ] as const) {
+    await page.getByRole('button', { name: button }).click();
+    await page.clock.fastForward(1000);
+    await expect(page.getByRole('img', { name: `Page ${page2or3} of 3` })).toBeVisible();
+    await settled(page);
+    await checkLargeText(page, `onboarding-page-${page2or3}-${width}`);
+    await expectPictureBelowTopBar(page, `onboarding page ${page2or3} at ${width}`);
+  }
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('heading', { name: 'Get Started' }).waitFor();
+  await page.clock.fastForward(1000);
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
   await page.clock.fastForward(1500);
@@ -99,6 +129,7 @@ for (const [width, height] of [
       }
       for (const [route, name] of [
         ['/analytics', 'analytics'],
+        ['/settings', 'settings'],
         ['/notifications', 'notifications'],
         ['/report', 'report'],
         ['/income_expense', 'income-expense'],
@@ -108,12 +139,40 @@ for (const [width, height] of [
         await openSignedIn(page);
         await openRoute(page, route);
         // The screen alone is shown once the main layout under it is hidden.
-        await shown(name, () => expect(page.locator(SHOWN_PAGE)).toHaveCount(1));
+        await shown(name, async () => {
+          await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
+          // The figures are doubled once they have come, not the placeholders before them.
+          if (name === 'analytics')
+            await expect(page.locator('.an-summary-value').first()).toHaveText(/^TZS [1-9]/);
+        });
+        if (name === 'analytics') await expectFiguresWhole(page, '.an-summary-value', `analytics-${width}`);
+        if (name === 'settings') {
+          // Collapsed, the header keeps its title whole.
+          await page
+            .locator('.settings-content')
+            .evaluate(async (el: HTMLIonContentElement) => el.scrollToBottom(0));
+          await expect(page.locator('.settings-header')).toHaveAttribute('style', /--collapse: 1/);
+          await settled(page);
+          await checkLargeText(page, `settings-collapsed-${width}`);
+        }
       }
+
       await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
       await shown('project-expenses-team', () =>
         expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
       );
+
+      // A start date picked on the reports screen reads in one piece.
+      await openSignedIn(page);
+      await openRoute(page, '/transaction-reports');
+      await page.locator(SHOWN_PAGE).getByRole('button', { name: 'Start Date', exact: true }).click();
+      await page
+        .locator('ion-modal.rp-date-modal ion-datetime')
+        .getByRole('button', { name: 'Done' })
+        .click();
+      await expect(page.locator('.rp-date-value').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
+      await shown('transaction-reports-dates', async () => {});
+      await expectFiguresWhole(page, '.rp-date-value', `the start date at ${width}`);
 
       // The reports' list of transactions, one tile per transaction.
       await openSignedIn(page);
@@ -122,6 +181,25 @@ for (const [width, height] of [
       await shown('transaction-reports-transactions', () =>
         expect(page.locator('.rp-tile').first()).toBeVisible(),
       );
+
+      // Large amounts in the project's header show whole, at normal size and at 200 %.
+      await page.route('**/api/project/list', (route) =>
+        route.fulfill({
+          contentType: 'application/json',
+          // Written as the server writes amounts: numbers with their decimals.
+          body: `{"success":true,"message":"ok","data":[{"id":1,"name":"Kilimo Cooperative","description":"Maize","status":"active","location":"Arusha","number_of_users":2,"totalIncome":987654321098.75,"totalExpenditure":123456789012.5,"expenditureByMonth":[],"incomeByMonths":[]}]}`,
+        }),
+      );
+      await openSignedIn(page);
+      await tabs.nth(1).click();
+      await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
+      await expect(page.locator('.detail-figure-value').first()).toHaveText('TZS 987,654,321,099');
+      await page.clock.fastForward(1500);
+      await expectFiguresWhole(page, '.detail-figure-value', `the project header at ${width}`);
+      await shot(page, `project-detail-large-amounts-${width}`);
+      await checkLargeText(page, `project-detail-large-amounts-${width}`);
+      await expectFiguresWhole(page, '.detail-figure-value', `the project header at ${width}, 200 %`);
+      await page.unroute('**/api/project/list');
 
       for (const label of ['Overview', 'Transactions', 'Team']) {
         await openSignedIn(page);

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkShown, expectMessage, signIn, still } from './support';
+import {
+  checkShown,
+  expectAloneOnTop,
+  expectMessage,
+  expectReachable,
+  passSplash,
+  signIn,
+  still,
+} from './support';
 import { expectRowsInPlace, expectRowsInPlaceAt } from './virtualRows';
 
 /** Opens a seeded project's detail screen with a tap on its card in the projects tab. */
@@ -107,6 +115,7 @@ test('a creator records expenses inline and from the sheet; the header follows t
     .locator('ion-modal.detail-sheet')
     .filter({ has: page.getByRole('heading', { name: 'Record Expense' }) });
   await expect(sheet).toHaveClass(/show-modal/);
+  await expectAloneOnTop(page, 'the expense sheet after the choice');
   await sheet.getByLabel('Amount (TZS)').fill('1200.50');
   await sheet.getByLabel('Description').fill('Cooking gas');
   await expect(expenseCard.getByLabel('Description')).toHaveValue('Cooking gas');
@@ -118,6 +127,7 @@ test('a creator records expenses inline and from the sheet; the header follows t
   await expect(count).toHaveText(`${before + 2} transactions`);
   await expect(transactions.locator('.detail-row').first()).toContainText('Cooking gas');
   await expect(transactions.locator('.detail-row').first()).toContainText('- TZS 1,201');
+  await expectReachable(page, 'the detail after the expense sheet');
   // The header's figures are those of the reloaded transactions: 2,500 and 1,200.50 more expenses.
   const [income, expenses, profit] = (await figures.allInnerTexts()).map(shillingsOf);
   const [incomeBefore, expensesBefore, profitBefore] = shownFigures.map(shillingsOf);
@@ -155,7 +165,10 @@ test('a creator adds and removes members; the options, the delete dialog and the
   const form = team.locator('.detail-panel');
   await form.getByLabel('Full Name').fill('Rehema Kweka');
   await form.getByLabel('Phone Number (07xxxxxxxx)').fill('0654321098');
-  await form.getByLabel('Email Address').fill('rehema@mail.co.tz');
+  // The field keeps what was typed, blanks included; the form trims them when it sends.
+  await form.getByLabel('Email Address').fill(' rehema@mail.co.tz  ');
+  await expect(form.getByLabel('Email Address')).toHaveValue(' rehema@mail.co.tz  ');
+  await expect(form.getByLabel('Email Address')).toHaveAttribute('inputmode', 'email');
   await form.getByRole('button', { name: 'Add Team Member' }).click();
   await expectMessage(page, 'Please fill in all fields');
   await form.getByLabel('Role (e.g., Developer, Manager, Analyst)').fill('Cook');
@@ -182,6 +195,7 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await expect(memberSheet).toBeHidden();
   await expectMessage(page, 'Team member added successfully!');
   await expect(cards).toHaveCount(before + 1);
+  await expectReachable(page, 'the detail after the member sheet');
   await cards.last().getByRole('button', { name: 'Remove Team Member' }).click();
   await expectMessage(page, 'Team member removed successfully!');
   await expect(cards).toHaveCount(before);
@@ -200,15 +214,19 @@ test('a creator adds and removes members; the options, the delete dialog and the
   await checkShown(page, 'detail-options');
   await options.getByRole('button', { name: 'Delete Project' }).click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the delete question after the options');
   await expect(dialog.locator('.alert-message')).toContainText(
     'Are you sure you want to delete "Boda Boda Transport Group"?',
   );
   await still(page, 'detail-delete-dialog');
   await dialog.getByRole('button', { name: 'Delete Project' }).click();
   await expectMessage(page, 'Project deletion coming soon!');
+  await expectReachable(page, 'the detail after the delete question');
   await detail.getByRole('button', { name: 'More Options' }).click();
   await options.getByRole('button', { name: 'Debug Transaction Loading' }).click();
   await expectMessage(page, 'Debug info printed to console');
+  await expectReachable(page, 'the detail after the options');
 
   // The back arrow returns to the projects tab.
   await detail.getByRole('button', { name: 'Back' }).click();
@@ -240,6 +258,39 @@ test('a member who is not the creator sees no member or delete controls', async 
     'View Reports',
     'Debug Transaction Loading',
   ]);
+});
+
+test('a reload comes back to the detail with its project, over the dashboard', async ({ page }) => {
+  await signedIn(page);
+  await openProject(page, 'Mama Ntilie Food Stall');
+  const detail = page.locator('.project-detail');
+  const figures = detail.locator('.detail-figure');
+  await expect(figures).toHaveCount(3);
+  const shownFigures = await figures.allInnerTexts();
+  await page.reload();
+  await passSplash(page);
+  await expect(detail.getByRole('heading', { name: 'Mama Ntilie Food Stall' })).toBeVisible();
+  await expect(page).toHaveURL(/\/project-detail$/);
+  // The amounts came back as they were: the history entry keeps them in cents.
+  expect(await figures.allInnerTexts()).toEqual(shownFigures);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await still(page, 'detail-reloaded');
+  await detail.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
+
+  // Arguments that no longer read (here amounts that are no longer cents) open the dashboard.
+  await openProject(page, 'Mama Ntilie Food Stall');
+  await page.evaluate(() => {
+    const entry = history.state as { usr: Record<string, unknown> };
+    history.replaceState({ ...entry, usr: { ...entry.usr, totalIncome: 10000 } }, '');
+  });
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(detail).toHaveCount(0);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
 });
 
 test('opened without its project, the screen says so and shows nothing else', async ({ page }) => {

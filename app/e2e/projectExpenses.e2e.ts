@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkShown, expectMessage, openRoute, settled, shot, signIn } from './support';
+import {
+  checkShown,
+  expectAloneOnTop,
+  expectMessage,
+  expectReachable,
+  openRoute,
+  passSplash,
+  settled,
+  shot,
+  signIn,
+} from './support';
 
 /**
  * Checks what is shown (accessibility and hit areas) unless told not to, then takes its screenshot once transitions
@@ -59,12 +69,34 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await still(page, 'project-expenses-day-sheet', { sheet: true });
   await sheet.locator('.pe-sheet-row').first().click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the details from a day');
   await expect(dialog.locator('.alert-title')).toHaveText('Transaction Details');
-  await expect(dialog.locator('.alert-message')).toContainText('Payment Method: Not specified');
-  await expect(dialog.locator('.alert-message')).toContainText(`Date: ${dayTitle}`);
+  // Six rows: bold grey labels in a column, each value beside its label.
+  const rows = dialog.locator('.orv-dialog-row');
+  await expect(rows.locator('dt')).toHaveText([
+    'Type:',
+    'Amount:',
+    'Date:',
+    'Description:',
+    'Payment Method:',
+    'Added by:',
+  ]);
+  await expect(rows.nth(2).locator('dd')).toHaveText(dayTitle);
+  await expect(rows.nth(4).locator('dd')).toHaveText('Not specified');
+  await expect(dialog.getByRole('alertdialog')).toHaveAccessibleDescription(
+    /^Type: ?Income|^Type: ?Expenditure/,
+  );
+  const label = rows.first().locator('dt');
+  await expect(label).toHaveCSS('font-weight', '700');
+  await expect(label).toHaveCSS('color', 'rgb(117, 117, 117)');
   await still(page, 'project-expenses-details', { sheet: true });
+  const [labelBox, valueBox] = [await label.boundingBox(), await rows.first().locator('dd').boundingBox()];
+  expect(valueBox!.y).toBeCloseTo(labelBox!.y, 0);
+  expect(valueBox!.x).toBeGreaterThanOrEqual(labelBox!.x + 100);
   await dialog.getByRole('button', { name: 'Close' }).click();
   await expect(dialog).toHaveCount(0);
+  await expectReachable(page, 'the expenses screen after the details from a day');
 
   // The add button's sheet refuses a missing or unusable amount and keeps its values.
   await s.getByRole('button', { name: 'Add', exact: true }).click();
@@ -105,6 +137,7 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
   await form.getByRole('button', { name: 'Save Transaction' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
   await expectMessage(page, 'Transaction recorded successfully');
+  await expectReachable(page, 'the expenses screen after a new transaction');
   // The checks scrolled the list to reach its cards; the newest day is at its top.
   await s.locator('#pe-transactions').evaluate((tab) => tab.scrollTo(0, 0));
   // Other journeys may record on this project today too: the day's card holds their totals as well,
@@ -149,6 +182,7 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await menu.getByRole('button', { name: 'View Transactions' }).click();
   const sheet = openSheet(page);
   await expect(sheet.getByRole('heading')).toHaveText('Transactions by Asha Mwakyusa');
+  await expectAloneOnTop(page, "a member's transactions");
   await still(page, 'project-expenses-member-sheet', { sheet: true });
   // At 60 % the rows scroll within the part of the sheet on the screen: the last one can be reached.
   const rows = sheet.locator('.pe-sheet-rows');
@@ -156,8 +190,22 @@ test('team members: totals, menu, member transactions, add with validation, remo
   const box = await rows.boundingBox();
   expect(box!.y + box!.height).toBeLessThanOrEqual(844);
   await expect(sheet.locator('.pe-sheet-row').last()).toBeInViewport();
-  await sheet.getByRole('button', { name: 'Close' }).click();
+  // A row closes the sheet and opens its details; once they close, the screen is reachable again.
+  await sheet.locator('.pe-sheet-row').last().click();
+  const details = page.locator('ion-alert');
+  await expect(details).toBeVisible();
+  await expectAloneOnTop(page, "a member's transaction details");
+  await expect(details.locator('.orv-dialog-row').last()).toHaveText(/Added by:\s*Asha Mwakyusa/);
+  // Closed at once, as a quick finger would, while the sheet may still be sliding away.
+  await details.getByRole('button', { name: 'Close' }).click();
+  await expect(details).toHaveCount(0);
+  await expectReachable(page, "the expenses screen after a member's transaction details");
+  // The menu's sheet closed by its button.
+  await asha.getByRole('button', { name: 'More options' }).click();
+  await openSheet(page).getByRole('button', { name: 'View Transactions' }).click();
+  await openSheet(page).getByRole('button', { name: 'Close' }).click();
   await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+  await expectReachable(page, "the expenses screen after a member's transactions");
 
   // The add-member sheet checks its fields only when "Add Member" is pressed.
   await s.getByRole('button', { name: 'Add Member' }).click();
@@ -182,16 +230,27 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await still(page, 'project-expenses-add-member', { sheet: true });
   await form.getByLabel('Full Name *').fill('Rehema Kweka');
   await form.getByLabel('Phone Number *').fill('0654321098');
+  // The field keeps the blanks around the address, so the rules see them and refuse the leading one.
+  const email = form.getByLabel('Email Address *');
+  await expect(email).toHaveAttribute('inputmode', 'email');
+  await email.fill('  rehema@mail.co.tz ');
+  await expect(email).toHaveValue('  rehema@mail.co.tz ');
+  await form.getByRole('button', { name: 'Add Member' }).click();
+  await expect(form.locator('.pe-field-message')).toHaveText(['Enter a valid email address']);
+  await expect(email).toHaveValue('  rehema@mail.co.tz ');
   await form.getByLabel('Email Address *').fill('rehema@mail.co.tz');
   await form.getByRole('button', { name: 'Add Member' }).click();
   await expectMessage(page, 'Team member added successfully');
   const rehema = cards.filter({ hasText: 'Rehema Kweka' });
   await expect(rehema).toContainText('Profit: 0.00');
+  await expectReachable(page, 'the expenses screen after adding a member');
 
   // "Remove" detaches the member on the server and reloads.
   await rehema.getByRole('button', { name: 'More options' }).click();
   await openSheet(page).getByRole('button', { name: 'Remove from Project' }).click();
   const dialog = page.locator('ion-alert');
+  await expect(dialog).toBeVisible();
+  await expectAloneOnTop(page, 'the question before removing');
   await expect(dialog.locator('.alert-message')).toHaveText(
     'Are you sure you want to remove Rehema Kweka from this project?',
   );
@@ -199,6 +258,33 @@ test('team members: totals, menu, member transactions, add with validation, remo
   await dialog.getByRole('button', { name: 'Remove' }).click();
   await expectMessage(page, 'Team member removed successfully');
   await expect(rehema).toHaveCount(0);
+  await expectReachable(page, 'the expenses screen after removing a member');
+});
+
+test('a reload comes back to the expenses screen of its project', async ({ page }) => {
+  await openProject(page, 1);
+  const s = screen(page);
+  await expect(s.locator('.pe-day').first()).toBeVisible();
+  const firstDay = (await s.locator('.pe-day').first().textContent()) ?? '';
+  await page.reload();
+  await passSplash(page);
+  await expect(s.getByText('Financial Summary')).toBeVisible();
+  await expect(page).toHaveURL(/\/project_expense\?projectId=1$/);
+  await expect(s.locator('.pe-day').first()).toHaveText(firstDay);
+  await expect(page.locator('ion-toast')).toHaveCount(0);
+  await still(page, 'project-expenses-reloaded');
+  // Back leads to the dashboard, which the reload put under it.
+  await s.getByRole('button', { name: 'Back' }).click();
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+
+  // Without a project in the address, a reload opens the dashboard.
+  await openRoute(page, '/project_expense?projectId=1');
+  await expect(s.getByText('Financial Summary')).toBeVisible();
+  await page.evaluate(() => history.replaceState(history.state, '', '/project_expense?projectId=abc'));
+  await page.reload();
+  await passSplash(page);
+  await expect(page.locator('.home-brand')).toHaveText('Orvala');
+  await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a member who did not create the project is refused removal by the server', async ({ page }) => {

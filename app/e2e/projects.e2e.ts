@@ -92,8 +92,28 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   await chip('All').click();
   await expect(names).toHaveCount(4);
 
+  // The status and sort selectors open menus of choices, the current one checked.
+  const menu = page.locator('ion-popover.selector-menu');
+  await tab.getByRole('button', { name: /^Status: / }).click();
+  await expect(menu.getByRole('menuitemradio', { name: 'active' })).toBeVisible();
+  await still(page, 'projects-status-menu');
+  await checkShown(page, 'projects-status-menu');
+  await menu.getByRole('menuitemradio', { name: 'active' }).click();
+  await expect(page.locator('ion-popover.selector-menu:visible')).toHaveCount(0);
+  await expect(tab.locator('.project-selector-status')).toHaveText('active');
+  await expect(names).toHaveCount(2);
+  await tab.getByRole('button', { name: /^Sort: / }).click();
+  await expect(menu.getByRole('menuitemradio', { name: 'Name' })).toBeVisible();
+  await checkShown(page, 'projects-sort-menu');
+  await menu.getByRole('menuitemradio', { name: 'Name' }).click();
+  await expect(page.locator('ion-popover.selector-menu:visible')).toHaveCount(0);
+  await expect(names).toHaveText(['Boda Boda Transport Group', 'Mama Ntilie Food Stall']);
+  await chip('All').click();
+
   // The sort menu of the app bar.
   await tab.getByRole('button', { name: 'Sort Options' }).click();
+  await expect(page.locator('ion-popover.project-sort-menu')).toBeVisible();
+  await checkShown(page, 'projects-app-bar-sort-menu');
   await page.locator('ion-popover.project-sort-menu').getByText('Sort by Name').click();
   await expect(tab.locator('.project-selector-sort')).toHaveText('Name');
   await expect(names).toHaveText(SEEDED);
@@ -113,6 +133,20 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   const sheet = page.locator('ion-modal.add-project-sheet');
   await expect(sheet.getByRole('heading', { name: 'Create New Project' })).toBeVisible();
   await expect(sheet).toHaveClass(/show-modal/);
+  await still(page, 'projects-create');
+  // Each field's icon sits centred on the line typed on: the one line of a text field, the first of the description.
+  for (const label of ['Project Name *', 'Description *', 'Location *']) {
+    const field = sheet.getByLabel(label);
+    const icon = field.locator('xpath=..').locator('.orv-icon');
+    const [fieldBox, iconBox] = [await field.boundingBox(), await icon.boundingBox()];
+    const firstLine = await field.evaluate((el) => {
+      const style = getComputedStyle(el);
+      return el.tagName === 'TEXTAREA'
+        ? parseFloat(style.paddingTop) + parseFloat(style.lineHeight) / 2
+        : el.getBoundingClientRect().height / 2;
+    });
+    expect(Math.abs(iconBox!.y + iconBox!.height / 2 - (fieldBox!.y + firstLine)), label).toBeLessThan(2);
+  }
   await sheet.getByRole('button', { name: 'Create Project' }).click();
   await expect(sheet.locator('.add-project-error')).toHaveText([
     'Project name is required',

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Page } from '@playwright/test';
-import { expectAccessible, expectHitAreas, SHOWN } from './accessibility';
+import { CONTROLS, expectAccessible, expectHitAreas, SHOWN } from './accessibility';
 import { settled } from './settled';
 import { doubleTextSize, expectTextFits } from './textSize';
 
@@ -133,4 +133,53 @@ export async function openRoute(page: Page, route: string): Promise<void> {
 export async function expectLeavesProgram(page: Page): Promise<void> {
   await page.goBack();
   await expect(page).toHaveURL('about:blank');
+}
+
+/**
+ * With nothing open over it, every control of the screen shown can be reached by a screen reader:
+ * none sits inside an element hidden from it (aria-hidden or inert), the router outlet included.
+ */
+export async function expectReachable(page: Page, what: string): Promise<void> {
+  const hidden = () =>
+    page.evaluate(
+      ({ controls }) => {
+        const open = [
+          ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet'),
+        ].filter((o) => !o.classList.contains('overlay-hidden') && o.getClientRects().length > 0);
+        if (open.length > 0) return [`still open: ${open.map((o) => o.tagName.toLowerCase()).join(', ')}`];
+        const page = document.querySelector('ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+        const out: string[] = [];
+        for (const control of page?.querySelectorAll(controls) ?? []) {
+          if (control.getClientRects().length === 0) continue;
+          for (let at: Element | null = control; at; ) {
+            if (at.getAttribute('aria-hidden') === 'true' || at.hasAttribute('inert')) {
+              const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+              out.push(`${control.tagName.toLowerCase()} "${name}" inside ${at.tagName.toLowerCase()}`);
+              break;
+            }
+            at = at.parentElement ?? ((at.getRootNode() as ShadowRoot).host as Element | undefined) ?? null;
+          }
+        }
+        return out;
+      },
+      { controls: CONTROLS },
+    );
+  await expect.poll(hidden, { message: `controls hidden from screen readers on ${what}` }).toEqual([]);
+}
+
+/**
+ * Right as a dialog or sheet has come, nothing else is on its way out: the overlay it replaced
+ * finished leaving first (two overlays in flight at once can leave the screen hidden from screen
+ * readers). Read once, at once: a later look would find the old one gone either way.
+ */
+export async function expectAloneOnTop(page: Page, what: string): Promise<void> {
+  const others = await page.evaluate(() => {
+    const shown = [
+      ...document.querySelectorAll('ion-modal, ion-alert, ion-popover, ion-action-sheet'),
+    ].filter((o) => !o.classList.contains('overlay-hidden') && o.getClientRects().length > 0);
+    return shown.length > 1
+      ? shown.map((o) => `${o.tagName.toLowerCase()}.${[...o.classList].join('.')}`)
+      : [];
+  });
+  expect(others, `overlays shown together on ${what}`).toEqual([]);
 }

@@ -191,3 +191,43 @@ export async function expectTextFits(page: Page, scope: string, what: string): P
   }, scope);
   expect(faults, `text of ${what}`).toEqual([]);
 }
+
+/**
+ * Figures read in one piece (amounts, dates): each shows whole, never shortened with an ellipsis
+ * or cut by its box, and none of its words (a number, a date) is broken over two lines. A figure
+ * may wrap between its words ("TZS" above the number).
+ */
+export async function expectFiguresWhole(page: Page, selector: string, what: string): Promise<void> {
+  await settled(page);
+  const faults = await page.evaluate((selector) => {
+    const out: string[] = [];
+    const shown = [...document.querySelectorAll<HTMLElement>(selector)].filter(
+      (el) => el.getClientRects().length > 0,
+    );
+    if (shown.length === 0) out.push(`nothing matches ${selector}`);
+    for (const el of shown) {
+      const text = el.textContent?.trim() ?? '';
+      // The text as laid out, before an ellipsis shortens what is painted, must lie inside the box.
+      const box = el.getBoundingClientRect();
+      const whole = document.createRange();
+      whole.selectNodeContents(el);
+      const beyond = [...whole.getClientRects()].some(
+        (r) => r.right > box.right + 1 || r.left < box.left - 1,
+      );
+      if (beyond || el.scrollWidth > el.clientWidth + 1)
+        out.push(`"${text}" is cut (${el.scrollWidth} > ${el.clientWidth})`);
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        for (const word of (node.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(node, word.index);
+          range.setEnd(node, word.index + word[0].length);
+          const lines = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+          if (lines.size > 1) out.push(`"${word[0]}" of "${text}" is broken over ${lines.size} lines`);
+        }
+      }
+    }
+    return out;
+  }, selector);
+  expect(faults, `figures of ${what}`).toEqual([]);
+}

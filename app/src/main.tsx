@@ -5,6 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { type AppEnv, createAppEnv } from './app/appEnv';
 import { followBrowserBack } from './app/backButton';
 import { MyApp } from './app/MyApp';
+import { screenToReopen } from './app/reopenScreen';
 
 /** Portrait only, and light system bars with dark icons (the status bar see-through). */
 async function preparePlatform(): Promise<void> {
@@ -43,10 +44,12 @@ async function main(): Promise<void> {
   } catch (error) {
     console.error(`Platform set-up failed: ${error instanceof Error ? error.message : String(error)}`);
   }
-  // Every launch starts at the launch decision, whatever address the page was reloaded at.
+  // Every launch starts at the launch decision, whatever address the page was reloaded at; the
+  // screen a reload was showing is read first, to be opened again once signed in.
+  const reopen = screenToReopen(window.location, window.history.state);
   window.history.replaceState(null, '', '/');
   const app = createAppEnv();
-  createRoot(document.getElementById('root')!).render(<MyApp app={app} />);
+  createRoot(document.getElementById('root')!).render(<MyApp app={app} reopen={reopen} />);
   keepOffline(app);
 }
 

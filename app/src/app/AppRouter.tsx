@@ -1,6 +1,6 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
 import { rewindToFirstEntry } from '../core/history';
 import { openNextPageAfresh } from '../core/view/ScreenPage';
@@ -11,14 +11,16 @@ interface AppRouterProps {
   /** The first screen, put in place without a transition or a back-history entry. */
   initialRoute: string;
   attachNav(target: NavTarget): void;
+  /** Runs once navigation is connected to the router. */
+  onStarted?: () => void;
 }
 
-export default function AppRouter({ initialRoute, attachNav }: AppRouterProps) {
+export default function AppRouter({ initialRoute, attachNav, onStarted }: AppRouterProps) {
   useState(() => window.history.replaceState(null, '', initialRoute));
   const pages = useMemo(() => ALL_SCREENS.map((s) => ({ path: s.path, Page: lazy(s.load) })), []);
   return (
     <IonReactRouter>
-      <NavBridge attachNav={attachNav} />
+      <NavBridge attachNav={attachNav} onStarted={onStarted} />
       <IonRouterOutlet>
         {pages.map(({ path, Page }) => (
           <Route
@@ -36,9 +38,11 @@ export default function AppRouter({ initialRoute, attachNav }: AppRouterProps) {
   );
 }
 
-function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
+function NavBridge({ attachNav, onStarted }: Pick<AppRouterProps, 'attachNav' | 'onStarted'>) {
   const router = useIonRouter();
   const navigate = useNavigate();
+  // Run once, however often navigation is connected again.
+  const started = useRef(onStarted);
   useEffect(() => {
     attachNav({
       push: (path, direction, action) => {
@@ -58,6 +62,9 @@ function NavBridge({ attachNav }: Pick<AppRouterProps, 'attachNav'>) {
         return () => document.removeEventListener('ionNavDidChange', done, { capture: true });
       },
     });
+    const run = started.current;
+    started.current = undefined;
+    run?.();
   }, [attachNav, router, navigate]);
   return null;
 }

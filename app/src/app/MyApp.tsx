@@ -15,6 +15,7 @@ import { EnvProvider } from '../core/view/EnvContext';
 import { useScreen } from '../core/view/useScreen';
 import type { AppEnv } from './appEnv';
 import { createMyAppState, firstScreen } from './myAppState';
+import type { ScreenToReopen } from './reopenScreen';
 import { findScreen } from './routes';
 import SplashScreen from './SplashScreen';
 
@@ -24,17 +25,23 @@ const loadRouter = () => import('./AppRouter');
 const AppRouter = lazy(loadRouter);
 
 /** The application root: the splash screen while the launch decision runs, then the router. */
-export function MyApp({ app }: { app: AppEnv }) {
+interface MyAppProps {
+  app: AppEnv;
+  /** The screen a reload of the web app was showing, opened again when a session exists. */
+  reopen?: ScreenToReopen | null;
+}
+
+export function MyApp({ app, reopen = null }: MyAppProps) {
   return (
     <EnvProvider value={app.env}>
       <IonApp>
-        <LaunchDecision app={app} />
+        <LaunchDecision app={app} reopen={reopen} />
       </IonApp>
     </EnvProvider>
   );
 }
 
-function LaunchDecision({ app }: { app: AppEnv }) {
+function LaunchDecision({ app, reopen }: { app: AppEnv; reopen: ScreenToReopen | null }) {
   const store = useScreen(createMyAppState);
   useEffect(() => {
     // The splash shows for 2500 ms anyway: fetch the router, and the screen the stored session
@@ -50,7 +57,12 @@ function LaunchDecision({ app }: { app: AppEnv }) {
   if (first === 'splash') return <SplashScreen />;
   return (
     <Suspense fallback={<SplashScreen />}>
-      <AppRouter initialRoute={first === 'home' ? '/home' : '/login'} attachNav={app.attachNav} />
+      <AppRouter
+        initialRoute={first === 'home' ? '/home' : '/login'}
+        attachNav={app.attachNav}
+        // Signed in, a reload comes back to its screen, opened over the dashboard.
+        onStarted={first === 'home' && reopen ? () => app.env.nav.open(reopen.path, reopen.state) : undefined}
+      />
     </Suspense>
   );
 }

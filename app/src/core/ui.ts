@@ -31,9 +31,17 @@ export interface DialogChoice {
   checked?: boolean;
 }
 
+/** One labelled value of a dialog: the label drawn bold and grey in a column beside the value. */
+export interface DialogRow {
+  label: string;
+  value: string;
+}
+
 export interface DialogSpec {
   title: string;
   message?: string;
+  /** Labelled values under the message, one row each. */
+  rows?: readonly DialogRow[];
   /** Colours the title and picks the icon drawn before it. */
   tone?: DialogTone;
   buttons: DialogButton[];

@@ -18,7 +18,10 @@ export function dialogInBrowser(
   dialog: DialogSpec,
   win: Pick<Window, 'alert' | 'confirm'> = window,
 ): DialogResult {
-  const text = dialog.message ? `${dialog.title}\n\n${dialog.message}` : dialog.title;
+  const body = [dialog.message, ...(dialog.rows ?? []).map((r) => `${r.label}: ${r.value}`)]
+    .filter((line) => line)
+    .join('\n');
+  const text = body ? `${dialog.title}\n\n${body}` : dialog.title;
   const cancel = dialog.buttons.find((b) => b.role === 'cancel');
   const others = dialog.buttons.filter((b) => b.role !== 'cancel');
   const [only] = others;

@@ -3,7 +3,13 @@
 import { alertController, toastController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
-import { type DialogResult, type DialogSpec, MESSAGE_DURATION_MS, type MessageBar } from '../ui';
+import {
+  type DialogResult,
+  type DialogRow,
+  type DialogSpec,
+  MESSAGE_DURATION_MS,
+  type MessageBar,
+} from '../ui';
 
 defineAlert();
 defineToast();
@@ -44,7 +50,8 @@ export async function presentDialog(dialog: DialogSpec): Promise<DialogResult> {
   const tapToChoose = dialog.choices !== undefined && dialog.buttons.length === 0;
   const alert = await alertController.create({
     header: dialog.title,
-    message: dialog.message,
+    // A message, even an empty one, makes the dialog name it (and the rows drawn into it) as its description.
+    message: dialog.message ?? (dialog.rows ? '' : undefined),
     backdropDismiss: dialog.dismissible ?? true,
     cssClass: [
       'orv-dialog',
@@ -72,7 +79,30 @@ export async function presentDialog(dialog: DialogSpec): Promise<DialogResult> {
       },
     })),
   });
+  if (dialog.rows) drawRows(alert, dialog.rows);
   await alert.present();
   await alert.onDidDismiss();
   return result;
+}
+
+/**
+ * Draws the labelled rows into the dialog's message, which the dialog names as its description.
+ * Built as elements with text, never as markup, so a value is shown exactly as it reads.
+ */
+export function drawRows(alert: Element, rows: readonly DialogRow[]): void {
+  const message = alert.querySelector('.alert-message');
+  if (!message) return;
+  const list = document.createElement('dl');
+  list.className = 'orv-dialog-rows';
+  for (const { label, value } of rows) {
+    const row = document.createElement('div');
+    row.className = 'orv-dialog-row';
+    const term = document.createElement('dt');
+    term.textContent = `${label}:`;
+    const detail = document.createElement('dd');
+    detail.textContent = value;
+    row.append(term, detail);
+    list.append(row);
+  }
+  message.append(list);
 }

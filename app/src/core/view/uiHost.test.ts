@@ -57,11 +57,23 @@ describe('dialogs in the browser', () => {
     buttons: [],
     choices: [{ label: 'USD', value: 'USD', checked: true }],
   };
+  const rows: DialogSpec = {
+    title: 'Transaction Details',
+    rows: [
+      { label: 'Type', value: 'Income' },
+      { label: 'Added by', value: 'Juma' },
+    ],
+    buttons: [
+      { text: 'Close', value: 'close', role: 'cancel' },
+      { text: 'Edit', value: 'edit', role: 'confirm' },
+    ],
+  };
   it.each([
     ['a question, confirmed', question, true, 'logout', 'Logout\n\nAre you sure you want to logout?'],
     ['a question, cancelled', question, false, 'cancel', 'Logout\n\nAre you sure you want to logout?'],
     ['a notice', errorDialog('Account Locked', 'Wait.'), true, 'ok', 'Account Locked\n\nWait.'],
     ['a list of choices', choices, true, null, 'Select Currency'],
+    ['labelled rows, one a line', rows, true, 'edit', 'Transaction Details\n\nType: Income\nAdded by: Juma'],
   ])('%s', (_name, dialog, answer, button, text) => {
     const win = { alert: vi.fn(), confirm: vi.fn(() => answer) };
     expect(dialogInBrowser(dialog, win)).toEqual({ button });

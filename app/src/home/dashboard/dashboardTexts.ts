@@ -23,10 +23,14 @@ export function userFriendlyErrorMessage(error: string): string {
   return rule?.[1] ?? 'Something went wrong. Please try again later.';
 }
 
-/** "Revenue Trend": says "decreased" by the absolute value for a fall, "increased" otherwise. */
+/**
+ * "Revenue Trend": says "decreased" by the absolute value for a fall, "increased" otherwise. The
+ * fall is read from the written figure, so a change that rounds to 0.0 reads "increased by 0.0%".
+ */
 export function revenueTrendText(percentageChange: number): string {
-  const change = percentageChange < 0 ? 'decreased' : 'increased';
-  return `Your revenue has ${change} by ${formatPercentage(Math.abs(percentageChange))}% this month`;
+  const written = formatPercentage(percentageChange);
+  const fall = written.startsWith('-');
+  return `Your revenue has ${fall ? 'decreased' : 'increased'} by ${fall ? written.slice(1) : written}% this month`;
 }
 
 /** "Balance Status": "Current balance: TZS 125,000.00". */

@@ -12,18 +12,21 @@ interface TextFieldProps {
   controller: TextController;
   hint: string;
   icon: IconPath;
-  /** The amount fields ask for the numeric keyboard. */
-  numeric?: boolean;
+  /** The keyboard asked for: the amount fields want digits, the e-mail field the e-mail keys. */
+  inputmode?: 'text' | 'decimal' | 'email';
 }
 
 /** One text field bound to its controller: the inline form and the sheet of a kind show the same text. */
-export function TextField({ store, controller, hint, icon, numeric }: TextFieldProps) {
+export function TextField({ store, controller, hint, icon, inputmode = 'text' }: TextFieldProps) {
   const s = useFields(store, controller);
   return (
     <IonInput
       className="detail-field"
       fill="outline"
-      inputmode={numeric ? 'decimal' : 'text'}
+      // Always of type "text": an "email" field would drop the blanks around what was typed.
+      type="text"
+      inputmode={inputmode}
+      autocomplete={inputmode === 'email' ? 'email' : 'off'}
       placeholder={hint}
       aria-label={hint}
       value={s[controller]}

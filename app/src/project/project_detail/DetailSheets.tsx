@@ -30,7 +30,7 @@ function BottomSheet({ store, sheet, title, className, children }: SheetProps) {
   return (
     <IonModal
       isOpen={s._sheet === sheet}
-      onDidDismiss={() => s._closeSheet(sheet)}
+      onDidDismiss={() => s._sheetLeft(sheet)}
       className={className ? `detail-sheet ${className}` : 'detail-sheet'}
       aria-label={title}
     >
@@ -49,11 +49,21 @@ export function DetailSheets({ store }: { store: DetailStore }) {
     <>
       <BottomSheet store={store} sheet="choice" title="Record Transaction">
         <h2 className="detail-sheet-title">Record Transaction</h2>
-        <button type="button" className="detail-option" style={tint(GREEN)} onClick={s._showIncomeForm}>
+        <button
+          type="button"
+          className="detail-option"
+          style={tint(GREEN)}
+          onClick={() => void s._showIncomeForm()}
+        >
           <Icon src={addCircleIcon} size={32} />
           Record Income
         </button>
-        <button type="button" className="detail-option" style={tint(RED)} onClick={s._showExpenseForm}>
+        <button
+          type="button"
+          className="detail-option"
+          style={tint(RED)}
+          onClick={() => void s._showExpenseForm()}
+        >
           <Icon src={removeCircleIcon} size={32} />
           Record Expense
         </button>

@@ -29,7 +29,13 @@ export function MemberForm({ store, from }: { store: DetailStore; from: FormPlac
         hint="Phone Number (07xxxxxxxx)"
         icon={callIcon}
       />
-      <TextField store={store} controller="_memberEmailController" hint="Email Address" icon={mailIcon} />
+      <TextField
+        store={store}
+        controller="_memberEmailController"
+        hint="Email Address"
+        icon={mailIcon}
+        inputmode="email"
+      />
       <TextField
         store={store}
         controller="_memberRoleController"

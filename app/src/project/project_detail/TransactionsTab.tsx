@@ -40,7 +40,7 @@ export function RecordForm({
         controller={income ? '_incomeAmountController' : '_expenseAmountController'}
         hint="Amount (TZS)"
         icon={moneyIcon}
-        numeric
+        inputmode="decimal"
       />
       <TextField
         store={store}

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { OVERLAY_EXIT_LIMIT_MS } from '../../core/overlayExit';
 import {
   createTestEnv,
   deferred,
@@ -219,6 +220,59 @@ describe('the header actions, options and the diagnostic', () => {
       ['Reports page coming soon!', 'success'],
       ['Project deletion coming soon!', 'success'],
     ]);
+  });
+
+  // A sheet leaves before the next sheet or dialog comes; the next waits for its report, or the limit.
+  type Store = Awaited<ReturnType<typeof openLoaded>>;
+  const steps: [string, 'choice' | 'options', (store: Store) => Promise<void>, (store: Store) => boolean][] =
+    [
+      [
+        'Record Transaction, then Record Income',
+        'choice',
+        (st) => st.getState()._showIncomeForm(),
+        (st) => st.getState()._sheet === 'income',
+      ],
+      [
+        'Record Transaction, then Record Expense',
+        'choice',
+        (st) => st.getState()._showExpenseForm(),
+        (st) => st.getState()._sheet === 'expense',
+      ],
+      [
+        'the options, then the delete question',
+        'options',
+        (st) => st.getState()._showDeleteProjectDialog(),
+        () => env.ui.dialogs.length === 1,
+      ],
+    ];
+
+  it.each(steps)('%s: the second opens once the first has left', async (_, first, next, shown) => {
+    await signIn(env);
+    scriptLists(server);
+    const store = await openLoaded(env);
+    if (first === 'choice') store.getState()._showRecordTransactionBottomSheet();
+    else store.getState()._showProjectOptions();
+    const opening = next(store);
+    await env.clock.advance(OVERLAY_EXIT_LIMIT_MS - 1);
+    expect(store.getState()._sheet).toBeNull();
+    expect(shown(store)).toBe(false);
+    store.getState()._sheetLeft(first);
+    await opening;
+    expect(shown(store)).toBe(true);
+  });
+
+  it.each(steps)('%s: without a report, the second opens after the limit', async (_, first, next, shown) => {
+    await signIn(env);
+    scriptLists(server);
+    const store = await openLoaded(env);
+    if (first === 'choice') store.getState()._showRecordTransactionBottomSheet();
+    else store.getState()._showProjectOptions();
+    const opening = next(store);
+    await env.clock.advance(OVERLAY_EXIT_LIMIT_MS - 1);
+    expect(shown(store)).toBe(false);
+    await env.clock.advance(1);
+    await opening;
+    expect(shown(store)).toBe(true);
   });
 
   it('the diagnostic prints the transaction list item by item, never the token', async () => {

@@ -4,6 +4,7 @@ import type { Env } from '../../core/env';
 import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
 import { oneAtATime } from '../../core/oneAtATime';
+import { OverlayExit } from '../../core/overlayExit';
 import { createScreenStore, type ScreenScope } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { type Api, createApi, NoTokenError } from '../../service/api';
@@ -67,6 +68,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _showSnackBar(message: string, isError?: boolean, action?: MessageBar['action']): void;
     /** Closes this sheet, when it is still the one showing. */
     _closeSheet(sheet: Sheet): void;
+    /** This sheet has left the screen (its didDismiss). */
+    _sheetLeft(sheet: Sheet): void;
     _showEditProjectDialog(): void;
     _showProjectOptions(): void;
     _shareProject(): void;
@@ -75,8 +78,8 @@ export type ProjectDetailState = ProjectDetailArgs &
     _deleteProject(): void;
     _debugTransactionLoading(): Promise<void>;
     _showRecordTransactionBottomSheet(): void;
-    _showIncomeForm(): void;
-    _showExpenseForm(): void;
+    _showIncomeForm(): Promise<void>;
+    _showExpenseForm(): Promise<void>;
     _addIncome(from?: FormPlace): Promise<void>;
     _addExpense(from?: FormPlace): Promise<void>;
     _showAddCollaboratorBottomSheet(): void;
@@ -179,6 +182,20 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
   return createScreenStore<ProjectDetailState>(env, (scope) => {
     const { set, get, env } = scope;
     const api = createApi(env);
+    // A sheet leaves before the next sheet or dialog comes, so the screen is given back after it.
+    const sheetExit = new OverlayExit(env.clock);
+    const closeSheetAndWait = async () => {
+      if (get()._sheet === null) return;
+      const left = sheetExit.wait();
+      set({ _sheet: null });
+      await left;
+    };
+    const switchSheet = async (next: Sheet) => {
+      const shown = get()._sheet;
+      if (shown === next) return;
+      if (shown !== null) await closeSheetAndWait();
+      set({ _sheet: next });
+    };
     const opened = args !== null;
     const say = (text: string) => get()._showSnackBar(text);
     // One load at a time: a second tap on a refresh button is ignored; the reload after a
@@ -258,6 +275,11 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
         if (get()._sheet === sheet) set({ _sheet: null });
       },
 
+      _sheetLeft(sheet) {
+        get()._closeSheet(sheet);
+        sheetExit.left();
+      },
+
       _showEditProjectDialog: () => say('Edit project functionality coming soon!'),
       _showProjectOptions: () => set({ _sheet: 'options' }),
       _shareProject() {
@@ -270,7 +292,7 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       },
 
       async _showDeleteProjectDialog() {
-        set({ _sheet: null });
+        await closeSheetAndWait();
         const { button } = await env.ui.showDialog({
           title: 'Delete Project',
           tone: 'error',
@@ -292,8 +314,8 @@ export function createProjectDetailState(env: Env, args: ProjectDetailArgs | nul
       },
 
       _showRecordTransactionBottomSheet: () => set({ _sheet: 'choice' }),
-      _showIncomeForm: () => set({ _sheet: 'income' }),
-      _showExpenseForm: () => set({ _sheet: 'expense' }),
+      _showIncomeForm: () => switchSheet('income'),
+      _showExpenseForm: () => switchSheet('expense'),
       _showAddCollaboratorBottomSheet: () => set({ _sheet: 'member' }),
 
       ...recordingOperations(scope, api),

@@ -9,22 +9,45 @@ import { FormSheet } from './FormSheet';
 import type { MemberFields } from './memberValidation';
 import type { ProjectExpensesStore } from './ProjectExpenses';
 
+/**
+ * The e-mail field is a text field with the e-mail keyboard: a field of type "email" drops the
+ * blanks around what was typed, and the form's rules must see them to refuse them.
+ */
 const FIELDS: {
   key: keyof MemberFields;
   label: string;
   hint: string;
   icon: IconPath;
-  type: 'text' | 'tel' | 'email';
+  type: 'text' | 'tel';
+  inputMode?: 'tel' | 'email';
+  autoComplete: string;
 }[] = [
-  { key: 'name', label: 'Full Name *', hint: 'Enter full name', icon: personIcon, type: 'text' },
+  {
+    key: 'name',
+    label: 'Full Name *',
+    hint: 'Enter full name',
+    icon: personIcon,
+    type: 'text',
+    autoComplete: 'off',
+  },
   {
     key: 'phone',
     label: 'Phone Number *',
     hint: 'Enter phone number (07XXXXXXXX)',
     icon: phoneIcon,
     type: 'tel',
+    inputMode: 'tel',
+    autoComplete: 'off',
   },
-  { key: 'email', label: 'Email Address *', hint: 'Enter email address', icon: mailIcon, type: 'email' },
+  {
+    key: 'email',
+    label: 'Email Address *',
+    hint: 'Enter email address',
+    icon: mailIcon,
+    type: 'text',
+    inputMode: 'email',
+    autoComplete: 'email',
+  },
 ];
 
 /** "Add Team Member": name, phone and e-mail, checked when "Add Member" is pressed. */
@@ -40,7 +63,7 @@ export function AddMemberSheet({ store }: { store: ProjectExpensesStore }) {
     >
       {form && (
         <>
-          {FIELDS.map(({ key, label, hint, icon, type }) => {
+          {FIELDS.map(({ key, label, hint, icon, type, inputMode, autoComplete }) => {
             const error = form.errors[key];
             return (
               <div key={key}>
@@ -52,9 +75,9 @@ export function AddMemberSheet({ store }: { store: ProjectExpensesStore }) {
                   <input
                     id={`pe-member-${key}`}
                     type={type}
-                    inputMode={type === 'text' ? undefined : type}
+                    inputMode={inputMode}
                     placeholder={hint}
-                    autoComplete="off"
+                    autoComplete={autoComplete}
                     value={form.fields[key]}
                     aria-invalid={error !== null}
                     aria-describedby={error ? `pe-member-${key}-error` : undefined}

@@ -14,13 +14,13 @@ export function MemberMenuSheet({ store }: { store: ProjectExpensesStore }) {
   return (
     <IonModal
       isOpen={s._memberMenu !== null}
-      onDidDismiss={s._closeMemberMenu}
+      onDidDismiss={s._memberMenuLeft}
       className="pe-menu-sheet"
       aria-label={user ? `${user.name}: options` : 'Member options'}
     >
       {user && (
         <div className="pe-menu-body">
-          <button type="button" className="pe-menu-row" onClick={() => s._showUserTransactions(user)}>
+          <button type="button" className="pe-menu-row" onClick={() => void s._showUserTransactions(user)}>
             <Icon src={paymentsIcon} size={24} color="#616161" />
             View Transactions
           </button>

@@ -22,7 +22,7 @@ export function TransactionSheet({ store }: { store: ProjectExpensesStore }) {
   return (
     <IonModal
       isOpen={s._transactionSheet !== null}
-      onDidDismiss={s._closeTransactionSheet}
+      onDidDismiss={s._transactionSheetLeft}
       // The rows scroll at every height; the sheet is resized to the part on the screen.
       expandToScroll={false}
       breakpoints={[0, 0.3, OPENING, 0.95]}

@@ -2,6 +2,7 @@ import { HttpResponse, http, type JsonBodyType } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
 import { chartValue } from '../../core/money';
+import { OVERLAY_EXIT_LIMIT_MS } from '../../core/overlayExit';
 import { deferred, HTML_PAGE, shillings } from '../../core/testing';
 import { NO_PROJECT_GIVEN } from './projectExpenseArgs';
 import { createProjectExpensesState } from './projectExpensesState';
@@ -247,10 +248,10 @@ describe('sheets and the details dialog', () => {
     await open();
   });
 
-  it("lists a member's transactions of the whole history, whatever the filters", () => {
+  it("lists a member's transactions of the whole history, whatever the filters", async () => {
     screen.store.getState()._setSelectedPeriod('today');
     const [demo, ashaMember, jumaMember] = screen.store.getState()._projectUsers;
-    screen.store.getState()._showUserTransactions(jumaMember!);
+    await screen.store.getState()._showUserTransactions(jumaMember!);
     expect(screen.store.getState()._transactionSheet).toMatchObject({
       kind: 'member',
       title: 'Transactions by Juma',
@@ -258,11 +259,11 @@ describe('sheets and the details dialog', () => {
     expect(screen.store.getState()._transactionSheet!.transactions.map((t) => chartValue(t.amount))).toEqual([
       200.5, 50,
     ]);
-    screen.store.getState()._showUserTransactions(ashaMember!);
+    await screen.store.getState()._showUserTransactions(ashaMember!);
     expect(screen.store.getState()._transactionSheet!.transactions.map((t) => chartValue(t.amount))).toEqual([
       1500, 300,
     ]);
-    screen.store.getState()._showUserTransactions(demo!);
+    await screen.store.getState()._showUserTransactions(demo!);
     expect(screen.store.getState()._transactionSheet!.transactions).toEqual([]);
   });
 
@@ -271,16 +272,79 @@ describe('sheets and the details dialog', () => {
     screen.store.getState()._showDayTransactions('18 Dec, 2026', day.transactions);
     expect(screen.store.getState()._transactionSheet!.title).toBe('Transactions for 18 Dec, 2026');
     screen.env.ui.answers.push({ button: 'edit' });
-    await screen.store.getState()._showTransactionDetails(day.transactions[0]!);
+    const details = screen.store.getState()._showTransactionDetails(day.transactions[0]!);
     expect(screen.store.getState()._transactionSheet).toBeNull();
+    screen.store.getState()._transactionSheetLeft();
+    await details;
     expect(screen.env.ui.dialogs[0]).toMatchObject({
       title: 'Transaction Details',
-      message:
-        'Type: Expenditure\nAmount: 200.50\nDate: 18 Dec, 2026\nDescription: No description\nPayment Method: Not specified\nAdded by: Juma',
+      rows: [
+        { label: 'Type', value: 'Expenditure' },
+        { label: 'Amount', value: '200.50' },
+        { label: 'Date', value: '18 Dec, 2026' },
+        { label: 'Description', value: 'No description' },
+        { label: 'Payment Method', value: 'Not specified' },
+        { label: 'Added by', value: 'Juma' },
+      ],
     });
     expect(screen.env.ui.dialogs[0]!.buttons.map((b) => b.text)).toEqual(['Close', 'Edit']);
     expect(messages()).toEqual(['Edit transaction functionality would go here']);
   });
+
+  // Each overlay leaves before the next one comes; the next waits for the first one's report.
+  type State = ReturnType<typeof screen.store.getState>;
+  const steps: [
+    string,
+    (s: State) => void,
+    (s: State) => Promise<void>,
+    (s: State) => void,
+    () => boolean,
+  ][] = [
+    [
+      'the day sheet, then the details',
+      (s) => s._showDayTransactions('18 Dec, 2026', s._days[1]!.transactions),
+      (s) => s._showTransactionDetails(s._days[1]!.transactions[0]!),
+      (s) => s._transactionSheetLeft(),
+      () => screen.env.ui.dialogs.length === 1,
+    ],
+    [
+      "a member's menu, then the member's transactions",
+      (s) => s._showMemberMenu(s._projectUsers[1]!),
+      (s) => s._showUserTransactions(s._projectUsers[1]!),
+      (s) => s._memberMenuLeft(),
+      () => screen.store.getState()._transactionSheet?.title === 'Transactions by Asha',
+    ],
+    [
+      "a member's menu, then the question before removing",
+      (s) => s._showMemberMenu(s._projectUsers[1]!),
+      (s) => s._showRemoveUserConfirmation(s._projectUsers[1]!),
+      (s) => s._memberMenuLeft(),
+      () => screen.env.ui.dialogs.length === 1,
+    ],
+  ];
+
+  it.each(steps)('%s: the second opens once the first has left', async (_, first, next, left, shown) => {
+    first(screen.store.getState());
+    const opening = next(screen.store.getState());
+    await settle();
+    expect(shown()).toBe(false);
+    left(screen.store.getState());
+    await opening;
+    expect(shown()).toBe(true);
+  });
+
+  it.each(steps)(
+    '%s: without a report, the second opens after the limit',
+    async (_, first, next, _left, shown) => {
+      first(screen.store.getState());
+      const opening = next(screen.store.getState());
+      await screen.env.clock.advance(OVERLAY_EXIT_LIMIT_MS - 1);
+      expect(shown()).toBe(false);
+      await screen.env.clock.advance(1);
+      await opening;
+      expect(shown()).toBe(true);
+    },
+  );
 
   it('"Edit User" closes the menu and only says it is not built', () => {
     screen.store.getState()._showMemberMenu(screen.store.getState()._projectUsers[1]!);

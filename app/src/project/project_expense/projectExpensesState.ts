@@ -3,6 +3,7 @@ import type { Env } from '../../core/env';
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { plainAmount } from '../../core/money';
 import { oneAtATime } from '../../core/oneAtATime';
+import { OverlayExit } from '../../core/overlayExit';
 import { createScreenStore } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { createApi, IdempotencyKey } from '../../service/api';
@@ -72,6 +73,8 @@ export interface ProjectExpensesState extends TeamMemberActions, KeptTransaction
   _selectTab(index: number): void;
   _showDayTransactions(title: string, transactions: readonly ProjectExpenseData[]): void;
   _closeTransactionSheet(): void;
+  /** The transactions sheet has left the screen (its didDismiss). */
+  _transactionSheetLeft(): void;
   _showTransactionDetails(transaction: ProjectExpenseData): Promise<void>;
   _showAddTransactionForm(): void;
   _editTransactionForm(changes: Partial<TransactionForm>): void;
@@ -94,6 +97,7 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
     };
     const kept = keptTransactionOperations({ env, projectId, set, get, isOpen: scope.isOpen });
     const saveKey = new IdempotencyKey();
+    const sheetExit = new OverlayExit(env.clock);
     // One load at a time: a second tap on Refresh is ignored; the reload after a write waits for
     // a running load (which may predate the write) and then asks afresh.
     const loads = oneAtATime();
@@ -182,19 +186,28 @@ export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | 
 
       _closeTransactionSheet: () => set({ _transactionSheet: null }),
 
-      async _showTransactionDetails(t) {
+      _transactionSheetLeft() {
         set({ _transactionSheet: null });
-        const rows: [string, string][] = [
-          ['Type', isIncome(t) ? 'Income' : 'Expenditure'],
-          ['Amount', plainAmount(t.amount)],
-          ['Date', formatDate(t.date)],
-          ['Description', t.description],
-          ['Payment Method', 'Not specified'],
-          ['Added by', t.userName],
-        ];
+        sheetExit.left();
+      },
+
+      async _showTransactionDetails(t) {
+        // The sheet leaves before the dialog comes, so the screen is given back when the dialog closes.
+        if (get()._transactionSheet !== null) {
+          const left = sheetExit.wait();
+          set({ _transactionSheet: null });
+          await left;
+        }
         const { button } = await env.ui.showDialog({
           title: 'Transaction Details',
-          message: rows.map(([label, value]) => `${label}: ${value}`).join('\n'),
+          rows: [
+            { label: 'Type', value: isIncome(t) ? 'Income' : 'Expenditure' },
+            { label: 'Amount', value: plainAmount(t.amount) },
+            { label: 'Date', value: formatDate(t.date) },
+            { label: 'Description', value: t.description },
+            { label: 'Payment Method', value: 'Not specified' },
+            { label: 'Added by', value: t.userName },
+          ],
           buttons: [
             { text: 'Close', value: 'close', role: 'cancel' },
             { text: 'Edit', value: 'edit', role: 'confirm' },

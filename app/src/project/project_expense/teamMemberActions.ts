@@ -1,4 +1,5 @@
 import { AppException } from '../../core/errors';
+import { OverlayExit } from '../../core/overlayExit';
 import type { ScreenScope } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { confirmed } from '../../core/ui';
@@ -33,8 +34,10 @@ export interface TeamMemberActions {
   _memberForm: MemberForm | null;
   _showMemberMenu(user: ProjectUser): void;
   _closeMemberMenu(): void;
+  /** The member's menu has left the screen (its didDismiss). */
+  _memberMenuLeft(): void;
   _editUser(): void;
-  _showUserTransactions(user: ProjectUser): void;
+  _showUserTransactions(user: ProjectUser): Promise<void>;
   _showRemoveUserConfirmation(user: ProjectUser): Promise<void>;
   /** Detaches the member by the member's id, then reloads. */
   _removeUser(user: ProjectUser): Promise<void>;
@@ -59,21 +62,33 @@ export function teamMemberActions(
   { api, say, write, projectId }: Deps,
 ): TeamMemberActions {
   const memberKey = new IdempotencyKey();
+  const menuExit = new OverlayExit(env.clock);
+  // The menu leaves before the next sheet or dialog comes, so the screen is given back after it.
+  const closeMenu = async () => {
+    if (get()._memberMenu === null) return;
+    const left = menuExit.wait();
+    set({ _memberMenu: null });
+    await left;
+  };
   return {
     _memberMenu: null,
     _memberForm: null,
 
     _showMemberMenu: (user) => set({ _memberMenu: user }),
     _closeMemberMenu: () => set({ _memberMenu: null }),
+    _memberMenuLeft() {
+      set({ _memberMenu: null });
+      menuExit.left();
+    },
 
     _editUser() {
       set({ _memberMenu: null });
       say('Edit user functionality would go here');
     },
 
-    _showUserTransactions(user) {
+    async _showUserTransactions(user) {
+      await closeMenu();
       set({
-        _memberMenu: null,
         _transactionSheet: {
           kind: 'member',
           title: `Transactions by ${user.name}`,
@@ -83,7 +98,7 @@ export function teamMemberActions(
     },
 
     async _showRemoveUserConfirmation(user) {
-      set({ _memberMenu: null });
+      await closeMenu();
       const remove = await confirmed(env.ui, {
         title: 'Remove User',
         message: `Are you sure you want to remove ${user.name} from this project?`,

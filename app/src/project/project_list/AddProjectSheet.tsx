@@ -47,7 +47,10 @@ function AddProjectForm({ form, onClose }: { form: ScreenStore<AddProjectState>;
     <div className={s.errors[name] ? 'add-project-field add-project-field-invalid' : 'add-project-field'}>
       <label htmlFor={`add-project-${name}`}>{label}</label>
       <div className="add-project-input">
-        <Icon src={icon} size={22} color="#388E3C" />
+        {/* One line of the field's text high, so the icon sits centred on the line typed on. */}
+        <span className="add-project-icon">
+          <Icon src={icon} size={22} color="#388E3C" />
+        </span>
         {control}
       </div>
       {s.errors[name] && (

@@ -1,9 +1,6 @@
 import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?icon';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?icon';
 import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
-import { IonItem } from '../../core/ionic/IonItem';
-import { IonLabel } from '../../core/ionic/IonLabel';
-import { IonList } from '../../core/ionic/IonList';
 import { Icon } from '../../core/view/Icon';
 import { IonPopover } from '../../core/view/ionic/IonPopover';
 import type { Choice } from '../choice';
@@ -32,12 +29,13 @@ export function useChoiceMenu(onChoose: (value: string) => void) {
         // Ionic marks the popover modal; a modal needs the dialog role and a name.
         htmlAttributes={{ role: 'dialog', 'aria-label': 'Choices' }}
       >
-        <IonList lines="none" role="menu">
+        {/* Plain buttons: an Ionic item takes the list-item role itself and holds a second button. */}
+        <div className="choice-menu-list" role="menu" aria-label="Choices">
           {choices.map((choice) => (
-            <IonItem
+            <button
               key={choice.value}
-              button
-              detail={false}
+              type="button"
+              className="choice-menu-item"
               role="menuitemradio"
               aria-checked={choice.value === current}
               onClick={() => {
@@ -45,11 +43,11 @@ export function useChoiceMenu(onChoose: (value: string) => void) {
                 setEvent(null);
               }}
             >
-              <IonLabel>{choice.label}</IonLabel>
-              {choice.value === current && <Icon slot="end" src={checkIcon} size={20} color="#388E3C" />}
-            </IonItem>
+              <span className="choice-menu-label">{choice.label}</span>
+              {choice.value === current && <Icon src={checkIcon} size={20} color="#388E3C" />}
+            </button>
           ))}
-        </IonList>
+        </div>
       </IonPopover>
     ),
   };
