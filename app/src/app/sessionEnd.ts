@@ -15,8 +15,8 @@ export const SESSION_ENDED_DIALOG: DialogSpec = {
 /**
  * The app's answer to a token the server no longer accepts: once, however many requests were
  * refused together. The screens read their refusals first, as their own rules say; then a dialog
- * says the session has ended, and its button signs out (the keys of the logout) and opens the
- * login screen with the back history emptied. A refusal after that (a later session) is answered
+ * says the session has ended, and its button signs out (the keys of the logout, the recordings
+ * waiting to be sent kept) and opens the login screen with the back history emptied. A refusal after that (a later session) is answered
  * again.
  */
 export function createSessionEnd(env: () => Env): SessionEnd {
@@ -30,7 +30,7 @@ export function createSessionEnd(env: () => Env): SessionEnd {
       app.clock.setTimeout(async () => {
         try {
           await app.ui.showDialog(SESSION_ENDED_DIALOG);
-          await signOut(app, new AuthenticationService(app));
+          await signOut(app, new AuthenticationService(app), { keepWaitingRecordings: true });
         } finally {
           ending = false;
         }

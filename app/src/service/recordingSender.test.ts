@@ -164,7 +164,7 @@ describe('sending the waiting recordings', () => {
     ],
     ['an ended session', 401, { success: false, message: 'Unauthenticated' }, 'Unauthenticated'],
     ['a success that is not one', 200, { success: false }, 'Server error (200)'],
-    ['a server failure without a message', 500, {}, 'Server error (500)'],
+    ['a refusal without a message', 403, {}, 'Server error (403)'],
   ];
   it.each(refusals)(
     'keeps %s with the message and goes on with the next',
@@ -187,6 +187,28 @@ describe('sending the waiting recordings', () => {
       expect(env.ui.messages.map((m) => m.text)).toEqual(['1 recording sent']);
     },
   );
+
+  it.each([
+    ['an error page that is not JSON', () => new HttpResponse('<h1>502 Bad Gateway</h1>', { status: 502 })],
+    ['a server failure', () => HttpResponse.json({ success: false, message: 'Busy' }, { status: 503 })],
+  ])('sends again, with the same key, after %s: the server has not judged it', async (_c, failure) => {
+    await waiting.keep(recording('Eggs'));
+    answers(failure, created);
+    const run = sender.start();
+    await paused();
+    expect((await waiting.list()).map((r) => r.refused)).toEqual([null]);
+    await env.clock.advance(1000);
+    await run;
+    expect(arrived.map((a) => a.key)).toEqual(['key-Eggs', 'key-Eggs']);
+    expect(await waiting.list()).toEqual([]);
+  });
+
+  it('keeps a refusal whose page is not JSON with its status', async () => {
+    await waiting.keep(recording('Eggs'));
+    answers(() => new HttpResponse('<h1>Forbidden</h1>', { status: 403 }));
+    await sender.start();
+    expect((await waiting.list()).map((r) => r.refused)).toEqual(['Server error (403)']);
+  });
 
   it('sends nothing once signed out', async () => {
     await waiting.keep(recording('Eggs'));

@@ -8,11 +8,16 @@ import { recordingsText } from './waitingRecordings';
 /**
  * The logout of the main layout and the profile screen: the user's waiting recordings go, then
  * the session, then the profile cache, and the login screen is left alone in the history, so back
- * leaves the program.
+ * leaves the program. A session the server ended keeps the recordings: the user did not choose to
+ * lose them, and they are sent once the same user signs in again (each user has a list of their own).
  */
-export async function signOut(env: Env, auth: AuthenticationService): Promise<void> {
+export async function signOut(
+  env: Env,
+  auth: AuthenticationService,
+  { keepWaitingRecordings = false } = {},
+): Promise<void> {
   try {
-    await recordingOutbox(env).waiting.clear();
+    if (!keepWaitingRecordings) await recordingOutbox(env).waiting.clear();
     await auth.logout();
     await removeProfileCache(env.prefs);
     env.nav.resetTo('/login');
