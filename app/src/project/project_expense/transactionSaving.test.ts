@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { settle } from '../../core/fakeClock';
 import { HTML_PAGE } from '../../core/testing';
+import { recordingOutbox } from '../../service/recordingOutbox';
 import { CREATE_TRANSACTION, expensesScreen, VIEW, viewBody } from './testExpensesScreen';
 
 const screen = expensesScreen();
@@ -101,6 +102,38 @@ describe('adding a transaction', () => {
     expect(messages()).toEqual([message]);
     expect(requestsTo(VIEW)).toEqual([]);
     expect(screen.store.getState()._isLoading).toBe(false);
+  });
+
+  it('with no answer, offers Send when online: kept with its key, shown above the days until sent', async () => {
+    await screen.env.prefs.setString('user_phone', '0712345678');
+    const stop = screen.store.getState()._followWaitingRecordings();
+    let key: string | null = null;
+    screen.server.use(
+      http.post(CREATE_TRANSACTION, ({ request }) => {
+        key = request.headers.get('Idempotency-Key');
+        return HttpResponse.error();
+      }),
+    );
+    await screen.store.getState()._saveTransaction('2026-12-19', 'Seeds', 'income', 100);
+    const bar = screen.env.ui.messages.at(-1)!;
+    expect(bar.text).toBe('Error: No connection to the server');
+    expect(bar.action?.text).toBe('Send when online');
+    const { waiting } = recordingOutbox(screen.env);
+    expect(await waiting.list()).toEqual([]); // nothing is kept unless asked
+    bar.action!.run();
+    await settle();
+    const kept = await waiting.list();
+    expect(kept.map((r) => [r.key, r.family, r.body.description, r.refused])).toEqual([
+      [key, 'authJsonAccept', 'Seeds', null],
+    ]);
+    expect(screen.store.getState()._waitingRecordings.map((r) => r.key)).toEqual([key]);
+    stop();
+  });
+
+  it('a refusal offers no keeping: the server has judged it', async () => {
+    answer('post', CREATE_TRANSACTION, [422, { success: false, message: 'No' }]);
+    await screen.store.getState()._saveTransaction('2026-12-19', 'Seeds', 'income', 100);
+    expect(screen.env.ui.messages.at(-1)?.action).toBeUndefined();
   });
 
   it('retries under the same key only when no answer came; after a refusal or a success a new key', async () => {
