@@ -98,17 +98,52 @@ export const NAMED_COLOURS: readonly { selector: string; colour: string }[] = [
  */
 export async function expectAccessible(page: Page, what: string): Promise<void> {
   await settled(page);
+  // Message bars named by their colours, by id: one that runs out while axe works is still known.
+  const namedOverlays = await page.evaluate(
+    (selectors) => [...document.querySelectorAll(selectors)].map((el) => el.id).filter(Boolean),
+    NAMED_COLOURS.map((c) => c.selector).join(', '),
+  );
   const { default: AxeBuilder } = await import('@axe-core/playwright');
-  const axe = () =>
-    new AxeBuilder({ page })
-      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
-      .exclude('.ion-page-hidden');
-  // Contrast is checked apart, with the named colours left out by axe itself (with what lies in
-  // their shadow roots): a message bar that runs out while axe works is judged as axe saw it.
-  const everythingElse = await axe().disableRules(['color-contrast']).analyze();
-  let contrast = axe().withRules(['color-contrast']);
-  for (const { selector } of NAMED_COLOURS) contrast = contrast.exclude(selector);
-  const violations = [...everythingElse.violations, ...(await contrast.analyze()).violations];
+  const result = await new AxeBuilder({ page })
+    .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22aa'])
+    .exclude('.ion-page-hidden')
+    .analyze();
+  const named = await page.evaluate(
+    ({ targets, selectors, overlays }) =>
+      targets.map((path) => {
+        // A target is a selector, or a chain of them through shadow roots.
+        let el: Element | null = null;
+        let root: Document | ShadowRoot = document;
+        if (path[0] && overlays.some((id) => path[0] === `#${id}`)) return true;
+        for (const sel of path) {
+          el = root.querySelector(sel);
+          if (!el) return false;
+          root = el.shadowRoot ?? root;
+        }
+        for (let at: Element | null = el; at; ) {
+          if (at.closest(selectors)) return true;
+          const host = (at.getRootNode() as ShadowRoot).host;
+          at = host ?? null;
+        }
+        return false;
+      }),
+    {
+      targets: result.violations
+        .filter((v) => v.id === 'color-contrast')
+        .flatMap((v) =>
+          v.nodes.map((n) => n.target.flatMap((t) => (Array.isArray(t) ? t : [t])).map(String)),
+        ),
+      selectors: NAMED_COLOURS.map((c) => c.selector).join(', '),
+      overlays: namedOverlays,
+    },
+  );
+  let contrastIndex = 0;
+  const violations = result.violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(() => v.id !== 'color-contrast' || !named[contrastIndex++]),
+    }))
+    .filter((v) => v.nodes.length > 0);
   const report = violations.flatMap((v) =>
     v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} — ${n.failureSummary?.split('\n')[1] ?? v.help}`),
   );

@@ -21,6 +21,11 @@ test('0.30 of income against 0.10 and 0.20 of expenses reads zero on every scree
   test.slow(); // every message bar is let run out before the next step
   await signIn(page);
   await expectMessage(page, 'Login successful');
+  // The dashboard's balance over every project: the same to the cent after the three sums.
+  const dashboard = page.locator('.home-tab').nth(0);
+  const balance = dashboard.getByText(/^Current balance: TZS [\d,]+\.\d\d$/);
+  await expect(balance).toBeVisible();
+  const balanceBefore = await balance.innerText();
 
   // A project of its own, so no other journey's figures change.
   const name = `Exact Cents ${Date.now()}`;
@@ -99,4 +104,12 @@ test('0.30 of income against 0.10 and 0.20 of expenses reads zero on every scree
   await page.locator('ion-popover').getByRole('radio', { name }).click();
   await report.getByRole('button', { name: 'Generate Report' }).click();
   await expect(report.locator('.rp-summary-value')).toHaveText(['3', 'TZS 0', 'TZS 0', 'TZS 0']);
+
+  // Back on the dashboard, which asks again as it shows: the three are its latest, the balance stands.
+  await page.goBack();
+  await expect(report).toBeHidden();
+  await mainTab(page, 'Dashboard');
+  await expect(dashboard.locator('.dash-tile', { hasText: 'Water' })).toHaveCount(1);
+  await expect(dashboard.locator('.dash-tile', { hasText: 'Sale of eggs' })).toHaveCount(1);
+  await expect(balance).toHaveText(balanceBefore);
 });

@@ -161,10 +161,17 @@ test.describe('signed in', () => {
     await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
     await expect(page.locator('.project-detail')).toBeVisible();
     await page.clock.fastForward(1500);
-    // Its lists' loads fail quietly: the figures it was opened with, and empty lists.
+    // Its lists' loads fail and say so: the figures it was opened with, and empty lists.
     await expect(page.locator('.project-detail').getByText('No transactions yet')).toBeAttached();
     await still(page, 'offline-project-detail');
     await checkShown(page, 'the project detail offline');
+    await expectBars(page, [
+      `Error loading project team: ${NO_CONNECTION}`,
+      `Error loading project transactions: ${NO_CONNECTION}`,
+    ]);
+    // Back to the main layout, so the program started afresh opens it rather than this screen.
+    await page.goBack();
+    await expect(page.locator('.project-detail')).toBeHidden();
 
     // The main layout loads for its four tabs at once, and says so for each load that failed.
     await reopenOffline(page);
@@ -214,6 +221,9 @@ test.describe('signed in', () => {
       await expectBars(page, [...LAYOUT_BARS, ...bars]);
       await still(page, `offline-${name}`);
       await checkShown(page, `the ${name} screen offline`);
+      // Back to the main layout: a program started afresh comes back to the screen it showed.
+      await page.goBack();
+      await expect(page.locator(SHOWN_PAGE).locator('.home-brand')).toBeVisible();
     }
     expect(fromNetwork).toEqual([]);
   });

@@ -5,6 +5,7 @@ import { checkShown, expectLeavesProgram, openApp, openMenu, passSplash, signIn 
 test('a session revoked by a logout elsewhere: one dialog, then the login screen alone', async ({
   page,
   browser,
+  server,
 }) => {
   // The first phone signs in, keeps a copy of what it stored, and logs out: the server revokes the token.
   await signIn(page);
@@ -19,8 +20,14 @@ test('a session revoked by a logout elsewhere: one dialog, then the login screen
   expect((await revoked).status()).toBe(200);
 
   // The second opens with the same stored session, which the server no longer accepts.
-  const { baseURL, viewport, isMobile, hasTouch } = test.info().project.use;
-  const other = await browser.newContext({ baseURL, viewport, isMobile, hasTouch, storageState: stored });
+  const { viewport, isMobile, hasTouch } = test.info().project.use;
+  const other = await browser.newContext({
+    baseURL: server.baseURL,
+    viewport,
+    isMobile,
+    hasTouch,
+    storageState: stored,
+  });
   const phone = await other.newPage();
   const refused: string[] = [];
   phone.on('response', (r) => r.status() === 401 && refused.push(new URL(r.url()).pathname));

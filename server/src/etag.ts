@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
 import { userDataVersion } from './answerCache.js';
@@ -9,7 +10,10 @@ import type { Database } from './db/schema.js';
  * day, since what a list says of "this month" moves with the calendar, not only with the data.
  */
 export function dataTag(version: string, userId: number, now: number): string {
-  return `"${version}-${userId}-${new Date(now).toISOString().slice(0, 10)}"`;
+  // The version lists the user's projects ("1:23,2:20"): hashed, since If-None-Match is a list
+  // that commas divide.
+  const digest = createHash('sha256').update(version).digest('base64url').slice(0, 22);
+  return `"${digest}-${userId}-${new Date(now).toISOString().slice(0, 10)}"`;
 }
 
 /** Whether an If-None-Match header names the tag (a list of tags, weak ones, or "*"). */

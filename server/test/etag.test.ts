@@ -27,6 +27,8 @@ describeEachDatabase('lists asked again with If-None-Match', (database) => {
       [other.user],
       [{ type: 'income', cents: 150_000, at: '2025-01-02 08:00:00' }],
     );
+    // A second project: the owner's version then lists two, which a tag must carry whole.
+    await addProject(db(), owner.user, [], [], 'Second shop');
   });
 
   it.each(LISTS)(
@@ -36,7 +38,7 @@ describeEachDatabase('lists asked again with If-None-Match', (database) => {
       const first = await app.inject({ url, headers: owner.headers });
       expect(first.statusCode).toBe(200);
       const tag = first.headers.etag as string;
-      expect(tag).toMatch(/^"[^"]+"$/);
+      expect(tag).toMatch(/^"[^",]+"$/); // no comma: If-None-Match lists tags with commas
 
       const again = await app.inject({ url, headers: { ...owner.headers, 'if-none-match': tag } });
       expect(again.statusCode).toBe(304);

@@ -5,7 +5,8 @@ export type TabPage = ComponentType<TabPageProps>;
 
 /**
  * A page that draws the same whether its tab shows or not is not drawn again when the tab
- * changes: a tap on the bottom bar redraws the bar, not a long list or a chat.
+ * changes: a tap on the bottom bar redraws the bar, not a long list or a chat. A page that asks
+ * again when shown (the transactions tab) is told only that it was shown, by `active` alone.
  */
 function sameWhenHidden(page: TabPage): TabPage {
   return memo(page, () => true);
@@ -23,12 +24,13 @@ export const TAB_PAGES: readonly TabPage[] = [
       import('../project/project_list/ProjectListPage').then((m) => ({ default: m.ProjectListPage })),
     ),
   ),
-  sameWhenHidden(
+  memo(
     lazy(() =>
       import('../transaction/transaction_list/TransactionListPage').then((m) => ({
         default: m.TransactionListPage,
       })),
     ),
+    (before, after) => before.active === after.active,
   ),
   sameWhenHidden(
     lazy(() => import('../ai_business/AIBusinessPage').then((m) => ({ default: m.AIBusinessPage }))),

@@ -4,6 +4,7 @@ import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon'
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import searchIcon from '@material-symbols/svg-400/outlined/search.svg?icon';
+import { memo } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
 import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
@@ -50,7 +51,14 @@ function RoutedTransactionList() {
   return <TransactionListScreen store={store} withBack />;
 }
 
-function TransactionListScreen({ store, withBack }: { store: Store; withBack: boolean }) {
+// Not drawn again when only the tab's being shown changes: the list redraws from its store.
+const TransactionListScreen = memo(function TransactionListScreen({
+  store,
+  withBack,
+}: {
+  store: Store;
+  withBack: boolean;
+}) {
   const env = useEnv();
   const s = useFields(store, '_isLoading', '_detailsTransaction');
   return (
@@ -104,7 +112,7 @@ function TransactionListScreen({ store, withBack }: { store: Store; withBack: bo
       />
     </>
   );
-}
+});
 
 function Summary({ store }: { store: Store }) {
   const s = useFields(store, '_totals', '_filteredTransactions');
