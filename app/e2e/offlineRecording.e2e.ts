@@ -55,31 +55,6 @@ async function recordOffline(page: Page, kind: 'Income' | 'Expense', amount: str
   await expect(bar).toHaveCount(0);
 }
 
-/** Opens the project's detail as its card would, with the arguments the card hands over. */
-async function openDetailDirectly(page: Page, projectId: number) {
-  await page.evaluate(
-    ({ projectId, projectName }) => {
-      const state = window.history.state as { idx?: number } | null;
-      const args = {
-        projectId,
-        projectName,
-        description: '',
-        status: null,
-        location: '',
-        numberOfUsers: 1,
-        totalExpenditure: BigInt(0),
-        totalIncome: BigInt(0),
-        expenditureByMonth: [],
-        incomeByMonths: [],
-      };
-      window.history.pushState({ usr: args, key: 'e2e', idx: (state?.idx ?? 0) + 1 }, '', '/project-detail');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    },
-    { projectId, projectName: PROJECT },
-  );
-  await expect(detail(page).getByRole('heading', { name: PROJECT })).toBeVisible();
-}
-
 test('recorded with no network, kept through a reload, sent exactly once when the network returns', async ({
   page,
   request,
@@ -119,10 +94,16 @@ test('recorded with no network, kept through a reload, sent exactly once when th
   await still(page, 'offline-recording-waiting');
   await checkShown(page, 'the kept recordings');
 
-  // A reload while still offline loses nothing: the badge counts both, the project shows both.
+  // A reload while still offline loses nothing: it comes back to the project, which shows both,
+  // and the main layout below it counts both on every tab.
   const reloaded = await page.reload();
   expect(reloaded?.fromServiceWorker()).toBe(true);
   await page.clock.fastForward(2500);
+  await expect(detail(page)).toBeVisible();
+  await openTransactionsTab(page);
+  await expect(waiting).toHaveCount(2);
+  await page.goBack();
+  await expect(detail(page)).toBeHidden();
   const badge = page.getByRole('status', { name: '2 recordings waiting to send' });
   await expect(badge).toHaveText('2');
   await checkShown(page, 'the main layout with recordings waiting');
@@ -130,7 +111,9 @@ test('recorded with no network, kept through a reload, sent exactly once when th
     await page.getByRole('tablist', { name: 'Main' }).getByRole('tab', { name }).click();
     await expect(badge).toBeVisible();
   }
-  await openDetailDirectly(page, projectId);
+  // Forward again to the project, as its history entry has it.
+  await page.goForward();
+  await expect(detail(page).getByRole('heading', { name: PROJECT })).toBeVisible();
   await openTransactionsTab(page);
   await expect(waiting).toHaveCount(2);
   await expect(waiting).toContainText(['Waiting to send', 'Waiting to send']);
@@ -159,7 +142,10 @@ test('recorded with no network, kept through a reload, sent exactly once when th
   await expect(rows.filter({ hasText: EXPENSE })).toHaveCount(1);
   expect([await serverRows(request, INCOME), await serverRows(request, EXPENSE)]).toEqual([1, 1]);
 
-  // Opened afresh online: the transactions tab and the dashboard show each once, nothing waits.
+  // Opened afresh online, from the main layout (a reload comes back to the screen it showed): the
+  // transactions tab and the dashboard show each once, nothing waits.
+  await page.goBack();
+  await expect(detail(page)).toBeHidden();
   await page.reload();
   await page.clock.fastForward(2500);
   await expect(page.locator('.home-brand')).toHaveText('Orvala');
