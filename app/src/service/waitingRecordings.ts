@@ -1,6 +1,7 @@
 import { createStore, get, update } from 'idb-keyval';
 import type { HeaderFamily } from '../core/backend';
 import type { Prefs } from '../core/prefs';
+import { confirmed, type Ui } from '../core/ui';
 
 /** What a recording sends to POST /api/transaction/create, exactly as its screen built it. */
 export interface RecordingBody {
@@ -143,4 +144,16 @@ export class WaitingRecordings {
 /** "1 recording" or "2 recordings". */
 export function recordingsText(count: number): string {
   return count === 1 ? '1 recording' : `${count} recordings`;
+}
+
+/** "Discard" of a refused recording: asked first, since it will not be sent. */
+export async function discardAfterAsking(ui: Ui, waiting: Pick<WaitingRecordings, 'remove'>, key: string) {
+  const discard = await confirmed(ui, {
+    title: 'Discard recording',
+    message: 'This recording was not sent and will be lost. Discard it?',
+    cancel: 'Cancel',
+    action: 'Discard',
+    destructive: true,
+  });
+  if (discard) await waiting.remove(key);
 }

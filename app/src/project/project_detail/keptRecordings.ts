@@ -1,6 +1,5 @@
-import { confirmed } from '../../core/ui';
 import type { RecordingOutbox } from '../../service/recordingOutbox';
-import type { WaitingRecording } from '../../service/waitingRecordings';
+import { discardAfterAsking, type WaitingRecording } from '../../service/waitingRecordings';
 import type { DetailScope, FormPlace } from './projectDetailState';
 
 type RecordingSheet = 'income' | 'expense';
@@ -82,16 +81,7 @@ export function keptRecordingOperations(
       });
     },
 
-    async _discardWaitingRecording(key) {
-      const discard = await confirmed(env.ui, {
-        title: 'Discard recording',
-        message: 'This recording was not sent and will be lost. Discard it?',
-        cancel: 'Cancel',
-        action: 'Discard',
-        destructive: true,
-      });
-      if (discard) await waiting.remove(key);
-    },
+    _discardWaitingRecording: (key) => discardAfterAsking(env.ui, waiting, key),
 
     async _finishEditing(sheet) {
       const key = editing[sheet];

@@ -2,9 +2,8 @@ import { localDateText } from '../../core/calendarDates';
 import type { Env } from '../../core/env';
 import { ConnectionFailure } from '../../core/errors';
 import type { MessageBar } from '../../core/ui';
-import { confirmed } from '../../core/ui';
 import { recordingOutbox } from '../../service/recordingOutbox';
-import type { WaitingRecording } from '../../service/waitingRecordings';
+import { discardAfterAsking, type WaitingRecording } from '../../service/waitingRecordings';
 import type { TransactionForm } from './expenseForms';
 
 /** The recordings of this project kept on the phone, and what the expenses screen does with them. */
@@ -75,16 +74,7 @@ export function keptTransactionOperations({ env, projectId, set, get, isOpen }: 
       });
     },
 
-    async _discardWaitingRecording(key) {
-      const discard = await confirmed(env.ui, {
-        title: 'Discard recording',
-        message: 'This recording was not sent and will be lost. Discard it?',
-        cancel: 'Cancel',
-        action: 'Discard',
-        destructive: true,
-      });
-      if (discard) await waiting.remove(key);
-    },
+    _discardWaitingRecording: (key) => discardAfterAsking(env.ui, waiting, key),
   };
 
   return {
