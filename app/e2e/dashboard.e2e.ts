@@ -84,22 +84,29 @@ test('the dashboard with the server data: greeting, balance, announcements, tran
   await shot(page, 'dashboard');
   await checkShown(page, 'dashboard');
 
-  // It advances every 5 s and wraps from the last page to the first, moving forwards.
-  await page.clock.fastForward(5000);
-  await expect(dashboard.locator('.swiper-slide-active h3')).toHaveText('Monthly reports are here');
-  await expect.poll(() => currentDot(dashboard)).toBe(1);
+  // It advances every 5 s and wraps from the last page to the first, moving forwards. The page's
+  // clock runs on while the checks above take their time, so it goes on from the page shown now.
+  const titles = ['Welcome to Orvala!', 'Monthly reports are here'];
   await moveEnded(page);
-  await page.clock.fastForward(5000);
-  await expect(dashboard.locator('.swiper-slide-active h3')).toHaveText('Welcome to Orvala!');
-  await expect.poll(() => currentDot(dashboard)).toBe(0);
-  await expect(dashboard.locator('.swiper-slide-prev h3')).toHaveText('Monthly reports are here');
+  const from = await currentDot(dashboard);
+  for (const step of [1, 2]) {
+    const shown = (from + step) % 2;
+    await page.clock.fastForward(5000);
+    await expect(dashboard.locator('.swiper-slide-active h3')).toHaveText(titles[shown]!);
+    await expect.poll(() => currentDot(dashboard)).toBe(shown);
+    if (shown === 0) {
+      // The wrap moved forwards: the last page lies before the first.
+      await expect(dashboard.locator('.swiper-slide-prev h3')).toHaveText('Monthly reports are here');
+    }
+    await moveEnded(page);
+  }
 
   // It stands still while another tab shows.
   const tabBar = page.getByRole('tablist', { name: 'Main' });
   await tabBar.getByRole('tab', { name: 'Projects' }).click();
   await page.clock.fastForward(12_000);
   await tabBar.getByRole('tab', { name: 'Dashboard' }).click();
-  expect(await currentDot(dashboard)).toBe(0);
+  expect(await currentDot(dashboard)).toBe(from);
 
   // The first five of the ten latest transactions, as the server sent them.
   const tiles = dashboard.locator('.dash-tile');
