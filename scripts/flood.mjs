@@ -6,14 +6,14 @@
 // checked to its end, then refused): registrations, logins and project creations. The flooding
 // client and the timer's requests are told apart by the address a trusted proxy would report. Prints both medians; fails when the
 // loaded one is more than twice the idle one. Nothing leaves loopback.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import http from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { startServer } from './bench-serve.mjs';
 
-const root = path.resolve(import.meta.dirname, '..');
-const port = Number(process.env.FLOOD_PORT ?? 8197);
+// The server's port, known once it listens (it takes a free one).
+let port = 0;
 const IDLE_MS = 5_000;
 const FLOOD_MS = 20_000;
 const CONNECTIONS = 4;
@@ -53,34 +53,6 @@ const WRITES = [
 ];
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-flood-'));
-
-function startServer() {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      SQLITE_FILE: path.join(dataDir, 'flood.sqlite'),
-      DATABASE_URL: '',
-      ORVALA_DEMO_PASSWORD: demo.password,
-      STATIC_DIR: path.join(dataDir, 'no-client'),
-      LOG_LEVEL: 'fatal',
-      TRUST_PROXY: '127.0.0.1',
-      LOGIN_RATE_LIMIT: '',
-      REGISTER_RATE_LIMIT: '',
-      API_RATE_LIMIT: '',
-    },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  const ready = new Promise((resolve, reject) => {
-    child.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
-    child.once('exit', (code, signal) =>
-      reject(new Error(`server stopped before listening (${code ?? signal})`)),
-    );
-  });
-  return { child, ready };
-}
 
 /** The heaviest body of a write that is read to its end: 32 levels, then short texts to its limit. */
 function heaviestBody(fields, limit) {
@@ -136,9 +108,20 @@ async function healthMedian(durationMs, atLeast = 0) {
   return { p50: times[Math.floor(times.length / 2)], count: times.length };
 }
 
-const server = startServer();
+const server = await startServer({
+  SQLITE_FILE: path.join(dataDir, 'flood.sqlite'),
+  DATABASE_URL: '',
+  ORVALA_DEMO_PASSWORD: demo.password,
+  STATIC_DIR: path.join(dataDir, 'no-client'),
+  LOG_LEVEL: 'fatal',
+  TRUST_PROXY: '127.0.0.1',
+  // The default per-address limits: the flood sends what they let through.
+  LOGIN_RATE_LIMIT: '',
+  REGISTER_RATE_LIMIT: '',
+  API_RATE_LIMIT: '',
+});
+port = Number(new URL(server.base).port);
 try {
-  await server.ready;
   // Warm-up, until every address of the timer is known to the server.
   await healthMedian(5000, 2 * 1024);
   const idle = await healthMedian(IDLE_MS);
@@ -188,6 +171,6 @@ try {
 } finally {
   healthAgent.destroy();
   floodAgent.destroy();
-  if (server.child.exitCode === null) server.child.kill('SIGTERM');
+  await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
