@@ -25,6 +25,8 @@ export interface AnswerKey {
   variant?: string;
   /** Anything besides the data the answer depends on, such as the current month. */
   dependsOn?: string;
+  /** The user's data version when this request has read it already (for its ETag). */
+  version?: string;
 }
 
 interface Entry {
@@ -58,11 +60,11 @@ export class AnswerCache {
   async send(
     request: FastifyRequest,
     reply: FastifyReply,
-    { userId, variant = '', dependsOn = '' }: AnswerKey,
+    { userId, variant = '', dependsOn = '', version: known }: AnswerKey,
     make: () => Promise<string>,
   ): Promise<FastifyReply> {
     const key = `${userId} ${variant}`;
-    const version = `${dependsOn} ${await userDataVersion(this.db, userId)}`;
+    const version = `${dependsOn} ${known ?? (await userDataVersion(this.db, userId))}`;
     let entry = this.entries.get(key);
     if (entry?.version !== version) {
       const made: Entry = { version, body: make().then((text) => Buffer.from(text)), encoded: new Map() };

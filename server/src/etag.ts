@@ -26,18 +26,20 @@ export function namesTag(ifNoneMatch: string | undefined, tag: string): boolean 
 }
 
 /**
- * Sets the answer's ETag from the user's data version, read before the answer is made (so a change that
- * lands meanwhile only makes the answer newer than its tag). True when the request already holds
- * that answer: the route then answers 304 with no body and makes nothing.
+ * Sets the answer's ETag from the user's data version, read before the answer is made (so a change
+ * that lands meanwhile only makes the answer newer than its tag). `unchanged` when the request
+ * already holds that answer: the route then answers 304 with no body and makes nothing. The
+ * version read is given back, so a kept answer is looked up without reading it again.
  */
-export async function unchangedForUser(
+export async function tagForUser(
   db: Kysely<Database>,
   request: FastifyRequest,
   reply: FastifyReply,
   userId: number,
   now: number,
-): Promise<boolean> {
-  const tag = dataTag(await userDataVersion(db, userId), userId, now);
+): Promise<{ unchanged: boolean; version: string }> {
+  const version = await userDataVersion(db, userId);
+  const tag = dataTag(version, userId, now);
   reply.header('etag', tag);
-  return namesTag(request.headers['if-none-match'], tag);
+  return { unchanged: namesTag(request.headers['if-none-match'], tag), version };
 }

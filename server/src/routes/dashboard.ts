@@ -3,7 +3,7 @@ import { sql } from 'kysely';
 import { signedInUser } from '../auth/bearer.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
-import { unchangedForUser } from '../etag.js';
+import { tagForUser } from '../etag.js';
 import {
   centsOf,
   inUsersProjects,
@@ -27,7 +27,7 @@ function netCentsBetween(from: string, to: string) {
 export function dashboardRoutes(app: FastifyInstance, { db, clock }: RouteDeps): void {
   app.get('/api/dashboard/summary', async (request, reply) => {
     const user = signedInUser(request);
-    if (await unchangedForUser(db, request, reply, user.id, clock.now())) return reply.code(304).send();
+    if ((await tagForUser(db, request, reply, user.id, clock.now())).unchanged) return reply.code(304).send();
     const thisMonth = monthRange(monthAt(clock.now()));
     const lastMonth = monthRange(monthAt(clock.now(), -1));
     const totals = await db
@@ -55,7 +55,7 @@ export function dashboardRoutes(app: FastifyInstance, { db, clock }: RouteDeps):
 
   app.get('/api/dashboard/transaction-list', async (request, reply) => {
     const userId = signedInUser(request).id;
-    if (await unchangedForUser(db, request, reply, userId, clock.now())) return reply.code(304).send();
+    if ((await tagForUser(db, request, reply, userId, clock.now())).unchanged) return reply.code(304).send();
     const rows = await transactionRows(db, userId).limit(RECENT_COUNT).execute();
     return ok('Recent transactions retrieved successfully', rows.map(transactionView));
   });

@@ -4,7 +4,7 @@ import { signedInUser } from '../auth/bearer.js';
 import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
-import { unchangedForUser } from '../etag.js';
+import { tagForUser } from '../etag.js';
 import { createOnce } from '../idempotency.js';
 import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import { BODY_LIMITS } from '../limits.js';
@@ -49,9 +49,11 @@ export function projectRoutes(app: FastifyInstance, deps: RouteDeps): void {
   app.get('/api/project/list', async (request, reply) => {
     const userId = signedInUser(request).id;
     const now = clock.now();
-    if (await unchangedForUser(db, request, reply, userId, now)) return reply.code(304).send();
+    const { unchanged, version } = await tagForUser(db, request, reply, userId, now);
+    if (unchanged) return reply.code(304).send();
     // The twelve months shown end with the current one.
-    return lists.send(request, reply, { userId, dependsOn: lastTwelveMonths(now)[11]?.key }, async () =>
+    const dependsOn = lastTwelveMonths(now)[11]?.key;
+    return lists.send(request, reply, { userId, dependsOn, version }, async () =>
       JSON.stringify(ok('Projects retrieved successfully', await projectSummaries(db, userId, now))),
     );
   });

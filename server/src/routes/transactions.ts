@@ -5,7 +5,7 @@ import { signedInUser } from '../auth/bearer.js';
 import type { Database } from '../db/schema.js';
 import type { RouteDeps } from '../deps.js';
 import { ok } from '../envelope.js';
-import { unchangedForUser } from '../etag.js';
+import { tagForUser } from '../etag.js';
 import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import {
   shillings,
@@ -55,8 +55,9 @@ export function transactionRoutes(app: FastifyInstance, { db, clock }: RouteDeps
   const reports = new AnswerCache(db, 16, THRESHOLD_BYTES);
   app.get('/api/transaction/list', async (request, reply) => {
     const userId = signedInUser(request).id;
-    if (await unchangedForUser(db, request, reply, userId, clock.now())) return reply.code(304).send();
-    return lists.send(request, reply, { userId }, async () => {
+    const { unchanged, version } = await tagForUser(db, request, reply, userId, clock.now());
+    if (unchanged) return reply.code(304).send();
+    return lists.send(request, reply, { userId, version }, async () => {
       const list = await transactionListJson(db, userId);
       // The database writes the list as JSON text; only the envelope around it is added here.
       return `{"success":true,"message":"Transactions retrieved successfully","data":${list}}`;
