@@ -1,5 +1,31 @@
 import { expect, type Page } from '@playwright/test';
 
+const heldClocks = new WeakMap<Page, { held: boolean; ticking: Promise<void> }>();
+
+/**
+ * Stops the page's clock where it is (a journey looks at something that a timer ends), until
+ * `releaseClock`. Meanwhile what is due now still runs (the accessibility checks defer their work
+ * with zero-delay timers), and a wait for frames moves the clock on by two frames.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  const hold = { held: true, ticking: Promise.resolve() };
+  hold.ticking = (async () => {
+    while (hold.held) await page.clock.runFor(1);
+  })();
+  heldClocks.set(page, hold);
+}
+
+export async function releaseClock(page: Page): Promise<void> {
+  const hold = heldClocks.get(page);
+  heldClocks.delete(page);
+  if (hold) {
+    hold.held = false;
+    await hold.ticking;
+  }
+  await page.clock.resume();
+}
+
 /** Waits until page transitions and overlay animations have run to their end. */
 export async function settled(page: Page): Promise<void> {
   const running = () =>
@@ -17,9 +43,11 @@ export async function settled(page: Page): Promise<void> {
   // An overlay begins its entrance a frame or two after it is made, so a moment with nothing
   // running is trusted only when a second look, two frames later, finds nothing running either.
   const twoFrames = () =>
-    page.evaluate(
-      () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
-    );
+    heldClocks.has(page)
+      ? page.clock.runFor(34)
+      : page.evaluate(
+          () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+        );
   for (let look = 0; look < 2; look++) {
     await expect.poll(running).toBe(0);
     await twoFrames();

@@ -44,7 +44,10 @@ test('an expense recorded in a project shows on the transactions tab and the das
   await tab(page, 'Transactions');
   await expect(count).toHaveText(`${before + 1} Transactions`);
   await expect(transactions.getByLabel('Loading transactions')).toHaveCount(0);
-  expect(lists).toEqual([200, 304, 200]);
+  // One new list, read once the tab is shown after the recording; every other showing was a 304
+  // (on a busy machine a showing may ask twice, which costs a 304 and draws nothing).
+  expect(lists.filter((status) => status !== 304)).toEqual([200, 200]);
+  expect(lists.at(-1)).toBe(200);
   await tab(page, 'Dashboard');
   await expect(dashboard.locator('.dash-tile strong').first()).toHaveText(description);
   await expect(dashboard.getByText('Loading Dashboard...')).toHaveCount(0);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { checkShown, expectMessage, openSignedIn, still } from './support';
+import { holdClock, releaseClock } from './settled';
 
 test.use({ signedIn: true });
 
@@ -183,11 +184,14 @@ test('the sample screens: financial report, notifications, income and expense', 
   await checkShown(page, 'the add-entry form');
   await form.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByText('Saving...')).toBeVisible();
+  // The page's clock stops while the dialog is looked at, however long the checks take.
+  await holdClock(page);
   await still(page, 'income-expense-saving');
   await checkShown(page, 'the saving dialog');
   await page.mouse.click(20, 20); // a tap beside it does not close it
   await expect(page.getByText('Saving...')).toBeVisible();
   await page.clock.fastForward(2000);
+  await releaseClock(page);
   await expect(page.getByText('Your data has been saved successfully.')).toBeVisible();
   await still(page, 'income-expense-completed');
   await checkShown(page, 'the completed sheet');
