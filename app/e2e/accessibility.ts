@@ -116,7 +116,8 @@ export async function expectAccessible(page: Page, what: string): Promise<void> 
         let root: Document | ShadowRoot = document;
         if (path[0] && overlays.some((id) => path[0] === `#${id}`)) return true;
         // A bar that closed while axe worked is named from the document's root: still one of ours.
-        if (path[0] === ':root' && overlays.length > 0 && path.some((sel) => sel.startsWith('.toast-'))) return true;
+        if (path[0] === ':root' && overlays.length > 0 && path.some((sel) => sel.startsWith('.toast-')))
+          return true;
         for (const sel of path) {
           el = root.querySelector(sel);
           if (!el) return false;

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { checkShown, expectMessage, openSignedIn, still } from './support';
 import { holdClock, releaseClock } from './settled';
+import { checkShown, expectMessage, openSignedIn, still } from './support';
 
 test.use({ signedIn: true });
 
