@@ -56,6 +56,17 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
     'Net Profit',
   ]);
   await still(page, 'projects-list');
+  // The field opens at the fold, partly under "New Project": a tap on what shows of it brings it
+  // up clear of the button.
+  const field = tab.locator('.project-search');
+  const fab = tab.getByRole('button', { name: 'New Project' });
+  const at = await field.boundingBox();
+  await page.mouse.click((at?.x ?? 0) + 60, (at?.y ?? 0) + 8);
+  await expect(search).toBeFocused();
+  await expect
+    .poll(async () => ((await field.boundingBox())?.y ?? 0) + ((await field.boundingBox())?.height ?? 0))
+    .toBeLessThanOrEqual((await fab.boundingBox())?.y ?? 0);
+  await search.blur();
   await names.first().evaluate((el) => el.closest('.project-card')?.scrollIntoView({ block: 'center' }));
   await still(page, 'projects-card');
 

@@ -33,6 +33,9 @@ export function ProjectFilters({ store }: { store: Store }) {
           enterKeyHint="search"
           value={s._searchQuery}
           onInput={(e) => s._onSearchChanged(e.currentTarget.value)}
+          // The field sits at the fold when the tab opens, partly under "New Project": taken, it
+          // moves up clear of the button (its scroll margin, in the CSS).
+          onFocus={(e) => e.currentTarget.closest('.project-search')?.scrollIntoView({ block: 'nearest' })}
         />
         {s._searchQuery !== '' && (
           <button
