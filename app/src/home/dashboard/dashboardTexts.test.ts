@@ -44,16 +44,17 @@ describe('insight and tile texts', () => {
   it.each([
     [15.5, 'Your revenue has increased by 15.5% this month'],
     [0, 'Your revenue has increased by 0.0% this month'],
-    [-3.25, 'Your revenue has decreased by 3.3% this month'],
-    // A fall that rounds to nothing is written as no change at all.
+    // The card says "increased" for a fall too; the figure carries the sign.
+    [-3.25, 'Your revenue has increased by -3.3% this month'],
+    // A fall that rounds to nothing is written without a sign.
     [-0.04, 'Your revenue has increased by 0.0% this month'],
     [-0.049999, 'Your revenue has increased by 0.0% this month'],
     [-0, 'Your revenue has increased by 0.0% this month'],
-    [-0.05, 'Your revenue has decreased by 0.1% this month'],
-    [-0.06, 'Your revenue has decreased by 0.1% this month'],
+    [-0.05, 'Your revenue has increased by -0.1% this month'],
+    [-0.06, 'Your revenue has increased by -0.1% this month'],
     [0.04, 'Your revenue has increased by 0.0% this month'],
     [0.05, 'Your revenue has increased by 0.1% this month'],
-    [-1234.56, 'Your revenue has decreased by 1234.6% this month'],
+    [-1234.56, 'Your revenue has increased by -1234.6% this month'],
   ])('revenue trend of %d', (change, text) => expect(revenueTrendText(change)).toBe(text));
 
   it('shows the sample figures as the dashboard does', () => {

@@ -24,13 +24,11 @@ export function userFriendlyErrorMessage(error: string): string {
 }
 
 /**
- * "Revenue Trend": says "decreased" by the absolute value for a fall, "increased" otherwise. The
- * fall is read from the written figure, so a change that rounds to 0.0 reads "increased by 0.0%".
+ * "Revenue Trend": "increased" for every change, a fall included, whose figure keeps its sign
+ * ("increased by -3.3%"). A change that rounds to nothing is written 0.0, never -0.0.
  */
 export function revenueTrendText(percentageChange: number): string {
-  const written = formatPercentage(percentageChange);
-  const fall = written.startsWith('-');
-  return `Your revenue has ${fall ? 'decreased' : 'increased'} by ${fall ? written.slice(1) : written}% this month`;
+  return `Your revenue has increased by ${formatPercentage(percentageChange)}% this month`;
 }
 
 /** "Balance Status": "Current balance: TZS 125,000.00". */
