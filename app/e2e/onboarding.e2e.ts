@@ -139,8 +139,10 @@ test('a new user registers, gives back the code sent to the phone, sees the succ
   await expect(form.getByLabel('Confirm Password')).toHaveAttribute('type', 'password');
   await page.getByRole('button', { name: 'Create Account' }).click();
 
-  // The server sent a code to the phone: the code step opens below the form.
+  // The server sent a code to the phone: the code step opens below the form, and the form's own
+  // button waits (a second code comes from "Resend code").
   await expect(page.getByRole('button', { name: 'Resend code in 60 s' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Create Account' })).toBeDisabled();
   await expectMessage(page, `A verification code was sent to ${phone}`);
   await page.getByRole('button', { name: 'Verify Code' }).click();
   await expect(page.getByText('Please enter the verification code')).toBeVisible();

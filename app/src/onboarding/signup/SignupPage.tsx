@@ -129,7 +129,12 @@ function SignupPageContent() {
             eye(s._obscureConfirmPassword, 'confirmation', s.toggleConfirmPasswordVisibility),
           )}
 
-          <IonButton type="submit" expand="block" className="account-submit" disabled={s._isLoading}>
+          <IonButton
+            type="submit"
+            expand="block"
+            className="account-submit"
+            disabled={s._isLoading || s._codeSent}
+          >
             {s._isLoading ? (
               <>
                 <IonSpinner name="circular" className="account-submit-spinner" aria-hidden="true" />

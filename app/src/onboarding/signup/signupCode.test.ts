@@ -178,6 +178,17 @@ describe('the code step', () => {
     expect(env.clock.pending).toBe(0);
   });
 
+  it('sends no second code on another "Create Account" while one is out; a changed field may', async () => {
+    const store = await codeStep();
+    await store.getState()._register();
+    expect(registrations).toHaveLength(1);
+    expect(store.getState()._resendSeconds).toBe(60);
+    store.getState().setField('password', 'another-2026');
+    store.getState().setField('confirmPassword', 'another-2026');
+    await store.getState()._register();
+    expect(registrations).toHaveLength(2);
+  });
+
   it('stops the countdown when the screen closes', async () => {
     const store = await codeStep();
     store.dispose();

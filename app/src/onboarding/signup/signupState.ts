@@ -142,7 +142,9 @@ export function createSignupState(env: Env) {
 
       async _register() {
         const s = get();
-        if (s._isLoading) return; // the button is disabled meanwhile
+        // The button is disabled meanwhile. With a code out for these fields, a second code
+        // comes from "Resend code" after its minute, not from another tap here.
+        if (s._isLoading || s._codeSent) return;
         const errors: SignupErrors = {
           name: validateName(s.name),
           email: validateEmail(s.email),
