@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicOnDemand } from './build/ionicOnDemand.ts';
 import { materialIcons } from './build/materialIcons.ts';
+import { startChunks } from './build/startChunks.ts';
 
 // Ionic's component modules do not declare themselves free of side effects, so a plain build
 // keeps every component. They only define custom elements when asked, so they are marked
@@ -56,6 +57,7 @@ export default defineConfig({
       treeshake: {
         moduleSideEffects: (id: string) => !IONIC_COMPONENT.test(id),
       },
+      output: { codeSplitting: { groups: startChunks() } },
     },
   },
 });

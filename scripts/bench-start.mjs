@@ -1,6 +1,7 @@
 // The signed-in start: a person who signed in before opens the program and lands on /home.
-//   - the script files the browser fetches and their gzip size, as they arrive (target: at most 20
-//     files and 300 KiB),
+//   - the script files the browser fetches, modulepreloads included, and their size as gzip gives
+//     it and as our server sent it (target: at most 20 files and 300 KiB gzip), beside every file
+//     the start fetched (styles, fonts and images too),
 //   - Lighthouse 11's mobile performance score and total blocking time for that start (targets: at
 //     least 90 and at most 200 ms), from our own server.
 // Used by bench-taps.mjs.
@@ -43,19 +44,35 @@ export async function signedInStart(browser, base, account) {
   });
   try {
     const page = await context.newPage();
+    // Every file as the browser fetched it: the script files (modulepreloads included) with their
+    // bytes as they travelled (our server compresses them) and as gzip gives them, which the
+    // target is set in; the other files (styles, fonts, images) are counted beside them.
     const files = new Map();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script')
-        files.set(response.url(), gz(await response.body()));
+    const others = new Map();
+    const arrivals = [];
+    page.on('requestfinished', (request) => {
+      arrivals.push(
+        (async () => {
+          const [sizes, response] = await Promise.all([request.sizes(), request.response()]);
+          if (!response) return;
+          if (request.resourceType() === 'script')
+            files.set(request.url(), { wire: sizes.responseBodySize, gzip: gz(await response.body()) });
+          else others.set(request.url(), sizes.responseBodySize);
+        })(),
+      );
     });
     await page.goto(`${base}/`);
     await page.locator('.home-tab').first().getByText('Welcome back,').waitFor({ timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     await page.waitForTimeout(2000);
     await page.waitForLoadState('networkidle');
-    const bytes = [...files.values()].reduce((a, b) => a + b, 0);
+    await Promise.all(arrivals);
+    const sum = (key) => [...files.values()].reduce((total, file) => total + file[key], 0);
+    const gzipBytes = sum('gzip');
+    const wireBytes = sum('wire');
+    const otherBytes = [...others.values()].reduce((a, b) => a + b, 0);
     return {
-      files: [...files].sort((a, b) => b[1] - a[1]),
+      files: [...files].map(([url, file]) => [url, file.gzip]).sort((a, b) => b[1] - a[1]),
       lines: [
         [
           'Signed-in start: script files for /home',
@@ -65,9 +82,15 @@ export async function signedInStart(browser, base, account) {
         ],
         [
           'Signed-in start: JavaScript for /home (gzip)',
-          `${kib(bytes)} KiB`,
+          `${kib(gzipBytes)} KiB (as sent: ${kib(wireBytes)} KiB)`,
           `≤ ${KIB_TARGET} KiB`,
-          bytes / 1024 <= KIB_TARGET,
+          gzipBytes / 1024 <= KIB_TARGET,
+        ],
+        [
+          'Signed-in start: every file fetched for /home',
+          `${files.size + others.size} files, ${kib(wireBytes + otherBytes)} KiB as sent`,
+          '',
+          true,
         ],
       ],
     };

@@ -17,6 +17,7 @@ import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
 import { QuickAddSheet } from './QuickAddSheet';
 import { TAB_PAGES } from './tabs';
+import { useTabsInTurn } from './tabsInTurn';
 import './HomeScreen.css';
 
 /** The main layout: app bar, the four tab pages (all kept alive), the bottom bar and quick add. */
@@ -34,6 +35,7 @@ function HomeScreenContent() {
   const s = useFields(store, '_selectedIndex', '_quickAddOpen', '_waitingCount');
   useEffect(prepareOverlays, []);
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
+  const made = useTabsInTurn(s._selectedIndex, TAB_PAGES.length, env.clock);
 
   return (
     <>
@@ -80,9 +82,11 @@ function HomeScreenContent() {
               inert={!active}
               aria-hidden={!active}
             >
-              <Suspense fallback={null}>
-                <Page active={active} />
-              </Suspense>
+              {made[index] && (
+                <Suspense fallback={null}>
+                  <Page active={active} />
+                </Suspense>
+              )}
             </section>
           );
         })}
