@@ -11,7 +11,6 @@ import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
 import { IonSegmentView } from '../../core/ionic/IonSegmentView';
 import { tzsWhole } from '../../core/money';
-import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
@@ -21,12 +20,11 @@ import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
 import { OverviewTab } from './OverviewTab';
 import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
-import { createProjectDetailState, type ProjectDetailState } from './projectDetailState';
+import { createProjectDetailState } from './projectDetailState';
+import type { DetailStore } from './projectDetailTypes';
 import { TeamTab } from './TeamTab';
 import { TransactionsTab } from './TransactionsTab';
 import './ProjectDetailPage.css';
-
-export type DetailStore = ScreenStore<ProjectDetailState>;
 
 /** One project: its header figures, the Overview, Transactions and Team tabs, and its sheets. */
 export default function ProjectDetailPage() {

@@ -6,7 +6,7 @@ import { parseAmount } from '../money';
 export { parseAmount } from '../money';
 
 import { transactionTotals } from './projectDetailFormats';
-import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
+import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailTypes';
 
 /** What tells an income recording from an expense one. */
 interface Kind {

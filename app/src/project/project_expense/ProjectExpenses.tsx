@@ -31,8 +31,6 @@ import { TransactionsTab } from './TransactionsTab';
 import './ProjectExpenses.css';
 import './ExpenseSheets.css';
 
-export type ProjectExpensesStore = ReturnType<typeof createProjectExpensesState>;
-
 export default function ProjectExpenses() {
   return (
     <ScreenPage className="project-expenses">

@@ -8,8 +8,8 @@ import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { WaitingRows } from '../WaitingRows';
 import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
-import type { ProjectExpensesStore } from './ProjectExpenses';
 import { totalsOf } from './projectExpenseData';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 import {
   PERIOD_CHOICES,
   periodLabel,
