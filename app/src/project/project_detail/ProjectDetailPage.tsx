@@ -1,5 +1,4 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
 import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg?icon';
 import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?icon';
@@ -11,7 +10,7 @@ import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
 import { IonSegmentView } from '../../core/ionic/IonSegmentView';
 import { tzsWhole } from '../../core/money';
-import { useEnv } from '../../core/view/EnvContext';
+import { BackArrow } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useAfterPaint } from '../../core/view/useAfterPaint';
@@ -53,18 +52,13 @@ function ProjectDetailContent() {
   );
 }
 
-function BackButton() {
-  const env = useEnv();
-  return <IconButton label="Back" icon={backIcon} onTap={() => env.nav.back()} />;
-}
-
 /** Opened without a project: the message bar has said why; here there is only the way back. */
 function NoProject() {
   return (
     <div className="detail-frame">
       <header className="detail-header detail-header-empty">
         <div className="detail-header-row">
-          <BackButton />
+          <BackArrow className="detail-icon-button" fill="clear" tooltip />
           <h1 className="detail-title">Project Details</h1>
         </div>
       </header>
@@ -82,7 +76,7 @@ export function DetailHeader({ store }: { store: DetailStore }) {
   return (
     <header className="detail-header">
       <div className="detail-header-row">
-        <BackButton />
+        <BackArrow className="detail-icon-button" fill="clear" tooltip />
         <h1 className="detail-title">{s.projectName}</h1>
         <IconButton label="Edit Project" icon={editIcon} onTap={s._showEditProjectDialog} />
         <IconButton label="More Options" icon={moreIcon} onTap={s._showProjectOptions} />
