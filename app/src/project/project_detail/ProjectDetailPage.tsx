@@ -17,12 +17,12 @@ import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
+import { DetailTransactionsTab } from './DetailTransactionsTab';
 import { OverviewTab } from './OverviewTab';
 import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
 import { createProjectDetailState } from './projectDetailState';
 import type { DetailStore } from './projectDetailTypes';
 import { TeamTab } from './TeamTab';
-import { TransactionsTab } from './TransactionsTab';
 import './ProjectDetailPage.css';
 
 /** One project: its header figures, the Overview, Transactions and Team tabs, and its sheets. */
@@ -136,7 +136,7 @@ function DetailTabs({ store }: { store: DetailStore }) {
           {drawn(0) && <OverviewTab store={store} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-transactions" ref={setTransactionsPage}>
-          {drawn(1) && <TransactionsTab store={store} scrollElement={transactionsPage} />}
+          {drawn(1) && <DetailTransactionsTab store={store} scrollElement={transactionsPage} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-team">
           {drawn(2) && <TeamTab store={store} />}

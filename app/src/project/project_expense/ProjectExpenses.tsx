@@ -21,12 +21,12 @@ import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { AddMemberSheet } from './AddMemberSheet';
 import { AddTransactionSheet } from './AddTransactionSheet';
+import { ExpenseTransactionsTab } from './ExpenseTransactionsTab';
 import { MemberMenuSheet } from './MemberMenuSheet';
 import { PROJECT_EXPENSE_SCREEN } from './projectExpenseArgs';
 import { createProjectExpensesState, TABS } from './projectExpensesState';
 import { TeamMembersTab } from './TeamMembersTab';
 import { TransactionSheet } from './TransactionSheet';
-import { TransactionsTab } from './TransactionsTab';
 import './ProjectExpenses.css';
 import './ExpenseSheets.css';
 
@@ -81,7 +81,7 @@ function ProjectExpensesContent() {
           aria-hidden={s._isLoading || undefined}
         >
           <IonSegmentContent id={TAB_IDS[0]} ref={transactionsScroll} className="pe-tab-scroll">
-            <TransactionsTab store={store} scrollRef={transactionsScroll} />
+            <ExpenseTransactionsTab store={store} scrollRef={transactionsScroll} />
           </IonSegmentContent>
           <IonSegmentContent id={TAB_IDS[1]} ref={membersScroll} className="pe-tab-scroll">
             <TeamMembersTab store={store} scrollRef={membersScroll} />

@@ -17,7 +17,7 @@ import { transactionRow } from './projectDetailFormats';
 import type { DetailStore } from './projectDetailTypes';
 import { RecordForm } from './RecordForm';
 
-export function TransactionsTab({
+export function DetailTransactionsTab({
   store,
   scrollElement,
 }: {

@@ -25,7 +25,7 @@ interface TabProps {
 }
 
 /** The summary card, the type buttons, the period drop-down and the day cards. */
-export function TransactionsTab({ store, scrollRef }: TabProps) {
+export function ExpenseTransactionsTab({ store, scrollRef }: TabProps) {
   const s = useFields(store, '_days', '_summary', '_chart', '_selectedType', '_selectedPeriod');
   const { income, expenditure, balance } = s._summary;
   return (
