@@ -2,10 +2,10 @@
 // fills it with the bench data set (db/benchSeed.ts), for the benches to run the server on.
 import path from 'node:path';
 import { hashPassword } from './auth/password.js';
-import { systemClock } from './clock.js';
 import { BENCH_PROJECTS, BENCH_TRANSACTIONS, seedBenchData } from './db/benchSeed.js';
 import { openSqlite } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
+import { systemClock } from './serverClock.js';
 
 async function main(file: string | undefined): Promise<void> {
   const password = process.env.ORVALA_DEMO_PASSWORD;

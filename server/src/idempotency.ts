@@ -2,13 +2,13 @@ import { createHash } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { type Kysely, sql, type Transaction } from 'kysely';
 import { signedInUser } from './auth/bearer.js';
-import { type Clock, isoAt } from './clock.js';
 import type { Config } from './config.js';
 import { kindOf } from './db/connect.js';
-import { uniqueViolation } from './db/errors.js';
 import type { Database, User } from './db/schema.js';
+import { uniqueViolation } from './db/uniqueViolation.js';
 import { writeTransaction } from './db/writeTransaction.js';
 import { ApiError, type Envelope } from './envelope.js';
+import { type Clock, isoAt } from './serverClock.js';
 
 const HOUR_MS = 60 * 60 * 1000;
 

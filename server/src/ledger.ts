@@ -1,7 +1,7 @@
 import { type ExpressionBuilder, type Kysely, sql } from 'kysely';
+import { shillings } from './cents.js';
 import { kindOf } from './db/connect.js';
 import type { Database } from './db/schema.js';
-import { shillings } from './money.js';
 
 /*
  * Reading the money of the projects a user belongs to. Amounts are summed as integer cents in the

@@ -3,11 +3,11 @@ import type { FastifyInstance } from 'fastify';
 import { buildApp } from './app.js';
 import { hashPassword } from './auth/password.js';
 import { deleteExpiredSessions } from './auth/tokens.js';
-import { systemClock } from './clock.js';
 import { loadConfig } from './config.js';
 import { type DatabaseHandle, openDatabase } from './db/connect.js';
 import { migrateToLatest } from './db/migrate.js';
 import { seedDemoData } from './db/seed.js';
+import { systemClock } from './serverClock.js';
 import { leavePrimary, startWorkers, stopWithPrimary, type Workers } from './workers.js';
 
 let handle: DatabaseHandle | undefined;

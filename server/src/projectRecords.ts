@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
+import { shillings } from './cents.js';
 import type { Database } from './db/schema.js';
-import { shillings } from './money.js';
 import type { ProjectAccess } from './projectAccess.js';
 
 export interface Member {

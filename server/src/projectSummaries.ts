@@ -1,6 +1,6 @@
 import { type Kysely, sql, type Transaction } from 'kysely';
+import { shillings } from './cents.js';
 import type { Database } from './db/schema.js';
-import { shillings } from './money.js';
 
 export const MONTH_NAMES = [
   'January',

@@ -7,9 +7,9 @@ import { afterAll, beforeAll } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { hashPassword } from '../src/auth/password.js';
 import { issueToken } from '../src/auth/tokens.js';
-import { type Clock, isoAt } from '../src/clock.js';
 import { type Config, loadConfig } from '../src/config.js';
 import type { Database, User } from '../src/db/schema.js';
+import { type Clock, isoAt } from '../src/serverClock.js';
 import type { CodeSender } from '../src/verification/senders.js';
 
 /** A clock that only moves when told to. */

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import { isoAt } from '../src/clock.js';
 import type { Database } from '../src/db/schema.js';
+import { isoAt } from '../src/serverClock.js';
 import { CODE_TTL_MS, CodeHasher } from '../src/verification/codes.js';
 import type { FakeClock } from './helpers.js';
 

@@ -1,6 +1,6 @@
 import type { Kysely } from 'kysely';
-import type { Clock } from '../src/clock.js';
 import type { Database, User } from '../src/db/schema.js';
+import type { Clock } from '../src/serverClock.js';
 import { userWithToken } from './helpers.js';
 
 export interface Person {

@@ -1,4 +1,3 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import chatIcon from '@material-symbols/svg-400/outlined/chat_bubble.svg?icon';
 import sendIcon from '@material-symbols/svg-400/outlined/send.svg?icon';
 import swapIcon from '@material-symbols/svg-400/outlined/swap_horiz.svg?icon';
@@ -7,6 +6,7 @@ import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
 import { IonToolbar } from '../core/ionic/IonToolbar';
 import type { ScreenStore } from '../core/screenStore';
+import { BackButton } from '../core/view/BackButton';
 import { Icon } from '../core/view/Icon';
 import { useFields, useScreen } from '../core/view/useScreen';
 import { type AIBusinessState, createAIBusinessState } from './aiBusinessState';
@@ -45,13 +45,7 @@ function AppBar({ store, onBack }: { store: ScreenStore<AIBusinessState>; onBack
   const s = useFields(store, '_isProjectSelected', '_selectedProject');
   const toolbar = (
     <IonToolbar className="ai-business-toolbar">
-      {onBack && (
-        <IonButtons slot="start">
-          <IonButton aria-label="Back" onClick={onBack}>
-            <Icon src={backIcon} size={24} />
-          </IonButton>
-        </IonButtons>
-      )}
+      {onBack && <BackButton onBack={onBack} />}
       <h2 className="ai-business-title">AI Business Consultant</h2>
       {s._isProjectSelected && s._selectedProject !== null && (
         <IonButtons slot="end">

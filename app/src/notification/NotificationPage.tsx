@@ -1,4 +1,3 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?icon';
 import type { CSSProperties } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
@@ -7,7 +6,7 @@ import { IonContent } from '../core/ionic/IonContent';
 import { IonHeader } from '../core/ionic/IonHeader';
 import { IonTitle } from '../core/ionic/IonTitle';
 import { IonToolbar } from '../core/ionic/IonToolbar';
-import { useEnv } from '../core/view/EnvContext';
+import { BackButton } from '../core/view/BackButton';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
 import { useFields, useScreen } from '../core/view/useScreen';
@@ -24,17 +23,12 @@ export default function NotificationPage() {
 }
 
 function NotificationContent() {
-  const env = useEnv();
   const s = useFields(useScreen(createNotificationState));
   return (
     <>
       <IonHeader className="nt-header">
         <IonToolbar className="nt-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-              <Icon src={backIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>Notifications</IonTitle>
           <IonButtons slot="end">
             <IonButton

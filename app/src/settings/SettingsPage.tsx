@@ -1,10 +1,9 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete_forever.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
 import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?icon';
 import { useRef } from 'react';
-import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
+import { BackArrow } from '../core/view/BackButton';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
@@ -40,9 +39,7 @@ function SettingsContent() {
     <>
       <div className="settings-header" ref={header}>
         <Icon src={settingsIcon} size={120} className="settings-header-gear" />
-        <IonButton className="settings-back" fill="clear" aria-label="Back" onClick={() => env.nav.back()}>
-          <Icon src={backIcon} size={24} />
-        </IonButton>
+        <BackArrow className="settings-back" fill="clear" />
         <h1 className="settings-title">Settings</h1>
       </div>
       <IonContent

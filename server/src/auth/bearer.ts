@@ -1,8 +1,8 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Kysely } from 'kysely';
-import type { Clock } from '../clock.js';
 import type { Database, User } from '../db/schema.js';
 import { ApiError, fail } from '../envelope.js';
+import type { Clock } from '../serverClock.js';
 import { userForToken } from './tokens.js';
 
 declare module 'fastify' {

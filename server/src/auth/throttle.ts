@@ -1,7 +1,7 @@
 import { type Kysely, sql } from 'kysely';
-import { type Clock, isoAt } from '../clock.js';
 import { kindOf } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
+import { type Clock, isoAt } from '../serverClock.js';
 
 export const MAX_FAILURES = 10;
 export const WINDOW_MS = 15 * 60 * 1000;

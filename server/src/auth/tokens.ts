@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 import type { Kysely } from 'kysely';
-import { type Clock, isoAt } from '../clock.js';
 import type { Database, User } from '../db/schema.js';
+import { type Clock, isoAt } from '../serverClock.js';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 

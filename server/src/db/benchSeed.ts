@@ -8,7 +8,7 @@
  * and skips its own seeding, since the database has a user.
  */
 import type { Kysely } from 'kysely';
-import { type Clock, isoAt } from '../clock.js';
+import { type Clock, isoAt } from '../serverClock.js';
 import type { Database } from './schema.js';
 import { type HashPassword, random, wallClock } from './seed.js';
 import { DEMO_PHONE } from './seedData.js';

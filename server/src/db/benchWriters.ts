@@ -4,8 +4,8 @@
  * transaction route does (the membership check, then the insert). Used by scripts/bench-server.mjs.
  */
 import { type Kysely, sql } from 'kysely';
-import { isoAt, systemClock } from '../clock.js';
 import { memberProject } from '../projectAccess.js';
+import { isoAt, systemClock } from '../serverClock.js';
 import type { Database, User } from './schema.js';
 import { writeTransaction } from './writeTransaction.js';
 

@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { type Kysely, sql } from 'kysely';
-import { type Clock, isoAt } from '../clock.js';
+import { type Clock, isoAt } from '../serverClock.js';
 import { kindOf } from './connect.js';
 import type { Database } from './schema.js';
 import { ANNOUNCEMENTS, DEMO_PHONE, PEOPLE, PROJECTS, type SeedProject } from './seedData.js';

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Transaction } from 'kysely';
 import { signedInUser } from '../auth/bearer.js';
-import { isoAt } from '../clock.js';
 import type { MemberAddLimits } from '../config.js';
 import type { Database } from '../db/schema.js';
 import { writeTransaction } from '../db/writeTransaction.js';
@@ -10,6 +9,7 @@ import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
 import { BODY_LIMITS } from '../limits.js';
 import { creatorProject, idFromText, MAX_ID } from '../projectAccess.js';
+import { isoAt } from '../serverClock.js';
 import { EMAIL_PATTERN, PHONE_PATTERN } from './register.js';
 
 interface AddMemberBody {

@@ -1,7 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { AnswerCache } from '../answerCache.js';
 import { signedInUser } from '../auth/bearer.js';
-import { isoAt } from '../clock.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { tagForUser } from '../etag.js';
@@ -9,6 +8,7 @@ import { createOnce } from '../idempotency.js';
 import { THRESHOLD_BYTES } from '../jsonCompression.js';
 import { BODY_LIMITS } from '../limits.js';
 import { lastTwelveMonths, projectSummaries } from '../projectSummaries.js';
+import { isoAt } from '../serverClock.js';
 
 export const PROJECT_STATUSES = ['active', 'pending', 'completed', 'on-hold'] as const;
 

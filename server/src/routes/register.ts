@@ -2,9 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { Transaction } from 'kysely';
 import { createAccount, EMAIL_TAKEN, PHONE_TAKEN } from '../accounts.js';
 import { hashPassword } from '../auth/password.js';
-import { isoAt } from '../clock.js';
-import { uniqueViolation } from '../db/errors.js';
 import type { Database } from '../db/schema.js';
+import { uniqueViolation } from '../db/uniqueViolation.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
@@ -15,6 +14,7 @@ import {
   replayRegistration,
 } from '../idempotency.js';
 import { BODY_LIMITS, perAddressLimit } from '../limits.js';
+import { isoAt } from '../serverClock.js';
 import { hasVisibleCharacter } from '../text.js';
 import { accountView } from '../users.js';
 import { CODE_TTL_MS } from '../verification/codes.js';

@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
-import { isoAt } from '../clock.js';
+import { amountToCents, shillings } from '../cents.js';
 import type { RouteDeps } from '../deps.js';
 import { ApiError, ok } from '../envelope.js';
 import { createOnce } from '../idempotency.js';
 import { BODY_LIMITS } from '../limits.js';
-import { amountToCents, shillings } from '../money.js';
 import { memberProject } from '../projectAccess.js';
 import { DATE_RULE, wallClockOf } from '../recordedDate.js';
+import { isoAt } from '../serverClock.js';
 
 interface CreateTransactionBody {
   amount: number;

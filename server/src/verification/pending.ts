@@ -1,10 +1,10 @@
 import type { Kysely, Transaction } from 'kysely';
 import { createAccount, type NewAccount, placeholderFor } from '../accounts.js';
-import { type Clock, isoAt } from '../clock.js';
 import { kindOf } from '../db/connect.js';
 import type { Database } from '../db/schema.js';
 import { writeTransaction } from '../db/writeTransaction.js';
 import { ApiError } from '../envelope.js';
+import { type Clock, isoAt } from '../serverClock.js';
 import { CODE_TTL_MS, type CodeHasher, MAX_SENDS, MAX_TRIES, newCode, SEND_WINDOW_MS } from './codes.js';
 import type { CodeSender } from './senders.js';
 

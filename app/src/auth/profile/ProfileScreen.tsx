@@ -1,4 +1,3 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import callIcon from '@material-symbols/svg-400/outlined/call.svg?icon';
 import chevronIcon from '@material-symbols/svg-400/outlined/chevron_right.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
@@ -17,6 +16,7 @@ import { IonHeader } from '../../core/ionic/IonHeader';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
+import { BackButton } from '../../core/view/BackButton';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { PullToRefresh } from '../../core/view/PullToRefresh';
@@ -44,11 +44,7 @@ function ProfileContent() {
     <>
       <IonHeader className="ion-no-border profile-header">
         <IonToolbar className="profile-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-              <Icon src={backIcon} size={24} color="#2E7D32" />
-            </IonButton>
-          </IonButtons>
+          <BackButton color="#2E7D32" />
           <IonTitle className="profile-title">Profile</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Settings" onClick={() => env.nav.push('/settings')}>

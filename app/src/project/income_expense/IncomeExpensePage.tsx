@@ -1,5 +1,4 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import checkIcon from '@material-symbols/svg-400/outlined/check_circle.svg?icon';
 import deleteIcon from '@material-symbols/svg-400/outlined/delete.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
@@ -14,12 +13,16 @@ import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import type { ScreenStore } from '../../core/screenStore';
+import { BackButton } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { createIncomeExpenseState, type IncomeExpenseState } from './incomeExpenseState';
 import './IncomeExpensePage.css';
+
+/** The back arrow of the sample page stays where it is. */
+const STAYS = () => undefined;
 
 const SUMMARY = [
   { label: 'Expenses', className: 'ie-red', value: '$89.759' },
@@ -74,12 +77,8 @@ function IncomeExpenseContent() {
     <>
       <IonHeader className="ie-header">
         <IonToolbar className="ie-toolbar">
-          <IonButtons slot="start">
-            {/* The sample page's back arrow does nothing. */}
-            <IonButton aria-label="Back">
-              <Icon src={backIcon} color="#1B5E20" />
-            </IonButton>
-          </IonButtons>
+          {/* The sample page's back arrow does nothing. */}
+          <BackButton onBack={STAYS} color="#1B5E20" />
           <IonButtons slot="end">
             <span className="ie-bell">
               <Icon src={bellIcon} />

@@ -3,8 +3,7 @@ import { IonInput } from '../../core/ionic/IonInput';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import type { DetailStore } from './ProjectDetailPage';
-import type { TextController } from './projectDetailState';
+import type { DetailStore, TextController } from './projectDetailTypes';
 import './DetailTabs.css';
 
 interface TextFieldProps {

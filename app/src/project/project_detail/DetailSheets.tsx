@@ -9,10 +9,9 @@ import type { CSSProperties, ReactNode } from 'react';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
-import type { DetailStore } from './ProjectDetailPage';
-import type { Sheet } from './projectDetailState';
-import { MemberForm } from './TeamTab';
-import { RecordForm } from './TransactionsTab';
+import { MemberForm } from './MemberForm';
+import type { DetailStore, Sheet } from './projectDetailTypes';
+import { RecordForm } from './RecordForm';
 import './DetailSheets.css';
 
 interface SheetProps {

@@ -6,44 +6,13 @@ import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_
 import infoIcon from '@material-symbols/svg-400/outlined/info.svg?icon';
 import trendingDownIcon from '@material-symbols/svg-400/outlined/trending_down.svg?icon';
 import trendingUpIcon from '@material-symbols/svg-400/outlined/trending_up.svg?icon';
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { tzsWhole } from '../../core/money';
-import { Icon, type IconPath } from '../../core/view/Icon';
+import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { FinancialChart } from './FinancialChart';
-import type { DetailStore } from './ProjectDetailPage';
-
-/** A white panel headed by an icon and a bold title. */
-export function Panel({
-  icon,
-  color,
-  title,
-  subtitle,
-  end,
-  children,
-}: {
-  icon: IconPath;
-  color: string;
-  title: string;
-  /** A grey line under the title. */
-  subtitle?: string;
-  end?: ReactNode;
-  children: ReactNode;
-}) {
-  return (
-    <section className="detail-panel">
-      <div className="detail-panel-head">
-        <Icon src={icon} size={24} color={color} />
-        <div className="detail-panel-heading">
-          <h2 className="detail-panel-title">{title}</h2>
-          {subtitle !== undefined && <span className="detail-count">{subtitle}</span>}
-        </div>
-        {end}
-      </div>
-      {children}
-    </section>
-  );
-}
+import { Panel } from './Panel';
+import type { DetailStore } from './projectDetailTypes';
 
 const rgb = (value: string) => ({ '--tint': value }) as CSSProperties;
 

@@ -1,5 +1,4 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import editIcon from '@material-symbols/svg-400/outlined/edit.svg?icon';
 import folderOffIcon from '@material-symbols/svg-400/outlined/folder_off.svg?icon';
 import moreIcon from '@material-symbols/svg-400/outlined/more_vert.svg?icon';
@@ -11,22 +10,20 @@ import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonSegmentContent } from '../../core/ionic/IonSegmentContent';
 import { IonSegmentView } from '../../core/ionic/IonSegmentView';
 import { tzsWhole } from '../../core/money';
-import type { ScreenStore } from '../../core/screenStore';
-import { useEnv } from '../../core/view/EnvContext';
+import { BackArrow } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
+import { DetailTransactionsTab } from './DetailTransactionsTab';
 import { OverviewTab } from './OverviewTab';
 import { PROJECT_DETAIL_SCREEN } from './projectDetailArgs';
-import { createProjectDetailState, type ProjectDetailState } from './projectDetailState';
+import { createProjectDetailState } from './projectDetailState';
+import type { DetailStore } from './projectDetailTypes';
 import { TeamTab } from './TeamTab';
-import { TransactionsTab } from './TransactionsTab';
 import './ProjectDetailPage.css';
-
-export type DetailStore = ScreenStore<ProjectDetailState>;
 
 /** One project: its header figures, the Overview, Transactions and Team tabs, and its sheets. */
 export default function ProjectDetailPage() {
@@ -55,18 +52,13 @@ function ProjectDetailContent() {
   );
 }
 
-function BackButton() {
-  const env = useEnv();
-  return <IconButton label="Back" icon={backIcon} onTap={() => env.nav.back()} />;
-}
-
 /** Opened without a project: the message bar has said why; here there is only the way back. */
 function NoProject() {
   return (
     <div className="detail-frame">
       <header className="detail-header detail-header-empty">
         <div className="detail-header-row">
-          <BackButton />
+          <BackArrow className="detail-icon-button" fill="clear" tooltip />
           <h1 className="detail-title">Project Details</h1>
         </div>
       </header>
@@ -84,7 +76,7 @@ export function DetailHeader({ store }: { store: DetailStore }) {
   return (
     <header className="detail-header">
       <div className="detail-header-row">
-        <BackButton />
+        <BackArrow className="detail-icon-button" fill="clear" tooltip />
         <h1 className="detail-title">{s.projectName}</h1>
         <IconButton label="Edit Project" icon={editIcon} onTap={s._showEditProjectDialog} />
         <IconButton label="More Options" icon={moreIcon} onTap={s._showProjectOptions} />
@@ -144,7 +136,7 @@ function DetailTabs({ store }: { store: DetailStore }) {
           {drawn(0) && <OverviewTab store={store} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-transactions" ref={setTransactionsPage}>
-          {drawn(1) && <TransactionsTab store={store} scrollElement={transactionsPage} />}
+          {drawn(1) && <DetailTransactionsTab store={store} scrollElement={transactionsPage} />}
         </IonSegmentContent>
         <IonSegmentContent id="project-detail-team">
           {drawn(2) && <TeamTab store={store} />}

@@ -1,57 +1,18 @@
 import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?icon';
-import callIcon from '@material-symbols/svg-400/outlined/call.svg?icon';
 import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
 import groupIcon from '@material-symbols/svg-400/outlined/group.svg?icon';
-import mailIcon from '@material-symbols/svg-400/outlined/mail.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import personAddIcon from '@material-symbols/svg-400/outlined/person_add.svg?icon';
 import personFilledIcon from '@material-symbols/svg-400/outlined/person-fill.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
-import workIcon from '@material-symbols/svg-400/outlined/work.svg?icon';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
-import { ActionButton, IconButton, TextField } from './DetailFields';
-import type { DetailStore } from './ProjectDetailPage';
+import { IconButton } from './DetailFields';
+import { MemberForm } from './MemberForm';
 import { memberCard } from './projectDetailFormats';
-import type { FormPlace } from './projectDetailState';
-
-/** The four member fields and the add button, inline or in the add-member sheet. */
-export function MemberForm({ store, from }: { store: DetailStore; from: FormPlace }) {
-  const s = useFields(store, '_isAddingCollaborator');
-  return (
-    <>
-      <TextField store={store} controller="_memberNameController" hint="Full Name" icon={personIcon} />
-      <TextField
-        store={store}
-        controller="_memberPhoneController"
-        hint="Phone Number (07xxxxxxxx)"
-        icon={callIcon}
-      />
-      <TextField
-        store={store}
-        controller="_memberEmailController"
-        hint="Email Address"
-        icon={mailIcon}
-        inputmode="email"
-      />
-      <TextField
-        store={store}
-        controller="_memberRoleController"
-        hint="Role (e.g., Developer, Manager, Analyst)"
-        icon={workIcon}
-      />
-      <ActionButton
-        label="Add Team Member"
-        icon={personAddIcon}
-        tone="detail-green"
-        busy={s._isAddingCollaborator}
-        onTap={() => void s._addCollaborator(from)}
-      />
-    </>
-  );
-}
+import type { DetailStore } from './projectDetailTypes';
 
 export function TeamTab({ store }: { store: DetailStore }) {
   const s = useFields(store, '_isProjectCreator', '_isLoading', '_collaborators', '_removingCollaborators');

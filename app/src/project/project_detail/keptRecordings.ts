@@ -1,28 +1,6 @@
 import type { RecordingOutbox } from '../../service/recordingOutbox';
 import { discardAfterAsking, type WaitingRecording } from '../../service/waitingRecordings';
-import type { DetailScope, FormPlace } from './projectDetailState';
-
-type RecordingSheet = 'income' | 'expense';
-
-/** The recordings of this project kept on the phone, and what the screen does with them. */
-export interface KeptRecordingsState {
-  /** This project's recordings that the server does not have yet, oldest first. */
-  _waitingRecordings: WaitingRecording[];
-  /** Follows the waiting list and the sender while the screen shows; gives the way to stop. */
-  _followWaitingRecordings(): () => void;
-  _loadWaitingRecordings(): Promise<void>;
-  /** Keeps a recording that could not be sent, and closes its form as a success would. */
-  _keepRecording(
-    recording: Omit<WaitingRecording, 'refused'>,
-    sheet: RecordingSheet,
-    from: FormPlace,
-  ): Promise<void>;
-  /** Opens the form of a refused recording's kind with its values. */
-  _editWaitingRecording(key: string): void;
-  _discardWaitingRecording(key: string): Promise<void>;
-  /** The form of this kind went through: the refused recording it was opened from goes. */
-  _finishEditing(sheet: RecordingSheet): Promise<void>;
-}
+import type { DetailScope, KeptRecordingsState, RecordingSheet } from './projectDetailTypes';
 
 const FIELDS = {
   income: { amount: '_incomeAmountController', description: '_incomeDescriptionController' },

@@ -5,89 +5,16 @@ import { errorText, isAbort } from '../../core/errors';
 import { asObject, isNumber, type JsonObject, optionalInt, parseJson } from '../../core/json';
 import { oneAtATime } from '../../core/oneAtATime';
 import { OverlayExit } from '../../core/overlayExit';
-import { createScreenStore, type ScreenScope } from '../../core/screenStore';
-import type { MessageBar } from '../../core/ui';
+import { createScreenStore } from '../../core/screenStore';
 import { type Api, createApi, NoTokenError } from '../../service/api';
 import { recordingOutbox } from '../../service/recordingOutbox';
 import { debugTransactionLoading } from './debugTransactions';
-import { type KeptRecordingsState, keptRecordingOperations } from './keptRecordings';
+import { keptRecordingOperations } from './keptRecordings';
 import type { ProjectDetailArgs } from './projectDetailArgs';
 import { isObjectList } from './projectDetailFormats';
+import type { DetailScope, ProjectDetailState, Sheet, TextController } from './projectDetailTypes';
 import { recordingOperations } from './recording';
 import { teamOperations } from './team';
-
-/** The eight text fields; the inline forms and the sheets of one kind share theirs. */
-export type TextController =
-  | '_incomeAmountController'
-  | '_incomeDescriptionController'
-  | '_expenseAmountController'
-  | '_expenseDescriptionController'
-  | '_memberEmailController'
-  | '_memberRoleController'
-  | '_memberNameController'
-  | '_memberPhoneController';
-
-/** The bottom sheet showing, if any. */
-export type Sheet = 'choice' | 'income' | 'expense' | 'member' | 'options';
-
-/** Where a form was sent from: its inline card, or its bottom sheet (closed after a success). */
-export type FormPlace = 'card' | 'sheet';
-
-export type ProjectDetailState = ProjectDetailArgs &
-  Record<TextController, string> &
-  KeptRecordingsState & {
-    /** False when the screen was opened without a project: it shows its empty state, loads nothing. */
-    _opened: boolean;
-    /** The selected tab: 0 Overview, 1 Transactions, 2 Team. */
-    _tabController: number;
-    _isLoading: boolean;
-    _transactions: JsonObject[];
-    /** The team in answer order; the first member is the project's creator. */
-    _collaborators: JsonObject[];
-    _isProjectCreator: boolean;
-    _currentUserId: number | null;
-    _sheet: Sheet | null;
-    /** A recording or an addition is under way: its buttons are busy. */
-    _isRecordingIncome: boolean;
-    _isRecordingExpense: boolean;
-    _isAddingCollaborator: boolean;
-    /** The members whose removal is under way: their remove buttons are disabled. */
-    _removingCollaborators: readonly number[];
-
-    start(): Promise<void>;
-    _onTabChanged(index: number): void;
-    _setText(controller: TextController, value: string): void;
-    _loadProjectData(): Promise<void>;
-    _refreshProjectData(): Promise<void>;
-    /** The reload after a recording or a member change: never ignored, it waits for a running load. */
-    _reloadAfterChange(): Promise<void>;
-    _loadProjectTeam(): Promise<void>;
-    _loadProjectTransactions(): Promise<void>;
-    _checkProjectPermissions(): Promise<void>;
-    /** A bar may carry an action button ("Send when online"); it then stays longer. */
-    _showSnackBar(message: string, isError?: boolean, action?: MessageBar['action']): void;
-    /** Closes this sheet, when it is still the one showing. */
-    _closeSheet(sheet: Sheet): void;
-    /** This sheet has left the screen (its didDismiss). */
-    _sheetLeft(sheet: Sheet): void;
-    _showEditProjectDialog(): void;
-    _showProjectOptions(): void;
-    _shareProject(): void;
-    _viewReports(): void;
-    _showDeleteProjectDialog(): Promise<void>;
-    _deleteProject(): void;
-    _debugTransactionLoading(): Promise<void>;
-    _showRecordTransactionBottomSheet(): void;
-    _showIncomeForm(): Promise<void>;
-    _showExpenseForm(): Promise<void>;
-    _addIncome(from?: FormPlace): Promise<void>;
-    _addExpense(from?: FormPlace): Promise<void>;
-    _showAddCollaboratorBottomSheet(): void;
-    _addCollaborator(from?: FormPlace): Promise<void>;
-    _removeCollaborator(id: number | null): Promise<void>;
-  };
-
-export type DetailScope = ScreenScope<ProjectDetailState>;
 
 /** Stands in for the arguments of a screen opened without a project. */
 const NO_PROJECT: ProjectDetailArgs = {

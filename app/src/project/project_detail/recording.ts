@@ -1,12 +1,12 @@
 import { AppException, ConnectionFailure, errorText, isAbort } from '../../core/errors';
 import { formatLocalTimestamp } from '../../core/format';
 import { type Api, IdempotencyKey } from '../../service/api';
-import { parseAmount } from '../money';
+import { parseAmount } from '../typedAmount';
 
-export { parseAmount } from '../money';
+export { parseAmount } from '../typedAmount';
 
 import { transactionTotals } from './projectDetailFormats';
-import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailState';
+import type { DetailScope, FormPlace, ProjectDetailState, TextController } from './projectDetailTypes';
 
 /** What tells an income recording from an expense one. */
 interface Kind {

@@ -1,6 +1,6 @@
 import { AppException, errorText, isAbort } from '../../core/errors';
 import { type Api, type ApiBody, IdempotencyKey } from '../../service/api';
-import type { DetailScope, ProjectDetailState } from './projectDetailState';
+import type { DetailScope, ProjectDetailState } from './projectDetailTypes';
 
 /** The envelope's `message` when it is a text, null when it is missing or null; any other value fails. */
 function messageText(reply: ApiBody): string | null {

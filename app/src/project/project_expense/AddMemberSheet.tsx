@@ -7,7 +7,7 @@ import { useFields } from '../../core/view/useScreen';
 import { useLastShown } from './ExpenseParts';
 import { FormSheet } from './FormSheet';
 import type { MemberFields } from './memberValidation';
-import type { ProjectExpensesStore } from './ProjectExpenses';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 
 /**
  * The e-mail field is a text field with the e-mail keyboard: a field of type "email" drops the

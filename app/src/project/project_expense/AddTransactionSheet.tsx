@@ -8,7 +8,7 @@ import { DayPicker } from './DayPicker';
 import { ChoiceButtons, useLastShown } from './ExpenseParts';
 import type { TransactionForm } from './expenseForms';
 import { FormSheet } from './FormSheet';
-import type { ProjectExpensesStore } from './ProjectExpenses';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 
 const TYPES = [
   { label: 'Income', value: 'income' },

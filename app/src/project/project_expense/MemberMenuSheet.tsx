@@ -5,7 +5,7 @@ import { Icon } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { useLastShown } from './ExpenseParts';
-import type { ProjectExpensesStore } from './ProjectExpenses';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 
 /** A member's menu: view the member's transactions, edit (not built), remove from the project. */
 export function MemberMenuSheet({ store }: { store: ProjectExpensesStore }) {

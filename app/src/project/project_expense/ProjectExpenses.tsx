@@ -1,5 +1,4 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
 import { useEffect, useRef } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
@@ -16,22 +15,20 @@ import { IonSegmentView } from '../../core/ionic/IonSegmentView';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
-import { useEnv } from '../../core/view/EnvContext';
+import { BackButton } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { AddMemberSheet } from './AddMemberSheet';
 import { AddTransactionSheet } from './AddTransactionSheet';
+import { ExpenseTransactionsTab } from './ExpenseTransactionsTab';
 import { MemberMenuSheet } from './MemberMenuSheet';
 import { PROJECT_EXPENSE_SCREEN } from './projectExpenseArgs';
 import { createProjectExpensesState, TABS } from './projectExpensesState';
 import { TeamMembersTab } from './TeamMembersTab';
 import { TransactionSheet } from './TransactionSheet';
-import { TransactionsTab } from './TransactionsTab';
 import './ProjectExpenses.css';
 import './ExpenseSheets.css';
-
-export type ProjectExpensesStore = ReturnType<typeof createProjectExpensesState>;
 
 export default function ProjectExpenses() {
   return (
@@ -44,7 +41,6 @@ export default function ProjectExpenses() {
 const TAB_IDS = ['pe-transactions', 'pe-members'] as const;
 
 function ProjectExpensesContent() {
-  const env = useEnv();
   const store = useScreen(createProjectExpensesState, PROJECT_EXPENSE_SCREEN);
   const s = useFields(store, '_isLoading', '_tabController');
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
@@ -55,11 +51,7 @@ function ProjectExpensesContent() {
     <>
       <IonHeader className="ion-no-border pe-header">
         <IonToolbar className="pe-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-              <Icon src={backIcon} size={24} color="#ffffff" />
-            </IonButton>
-          </IonButtons>
+          <BackButton color="#ffffff" />
           <IonTitle>Project Details</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Refresh" onClick={() => void s._fetchProjectData()}>
@@ -89,7 +81,7 @@ function ProjectExpensesContent() {
           aria-hidden={s._isLoading || undefined}
         >
           <IonSegmentContent id={TAB_IDS[0]} ref={transactionsScroll} className="pe-tab-scroll">
-            <TransactionsTab store={store} scrollRef={transactionsScroll} />
+            <ExpenseTransactionsTab store={store} scrollRef={transactionsScroll} />
           </IonSegmentContent>
           <IonSegmentContent id={TAB_IDS[1]} ref={membersScroll} className="pe-tab-scroll">
             <TeamMembersTab store={store} scrollRef={membersScroll} />

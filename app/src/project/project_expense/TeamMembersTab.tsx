@@ -10,8 +10,8 @@ import { VirtualRows } from '../../core/view/VirtualRows';
 import { avatarLetter } from '../project_list/projectFigures';
 import { MoneyHalves } from './ExpenseParts';
 import { memberResult } from './memberFigures';
-import type { ProjectExpensesStore } from './ProjectExpenses';
 import type { ProjectUser } from './projectExpenseData';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 
 interface TabProps {
   store: ProjectExpensesStore;

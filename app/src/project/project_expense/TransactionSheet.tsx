@@ -5,8 +5,8 @@ import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { Empty, SheetHead, TransactionArrow, useLastShown } from './ExpenseParts';
-import type { ProjectExpensesStore } from './ProjectExpenses';
 import { isIncome, type ProjectExpenseData } from './projectExpenseData';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 
 const OPENING = 0.6;
 

@@ -1,4 +1,4 @@
-import { parseAmount } from '../money';
+import { parseAmount } from '../typedAmount';
 import type { MemberErrors, MemberFields } from './memberValidation';
 
 /** The add-transaction sheet's own values, fresh each time it opens. */

@@ -7,82 +7,18 @@ import { OverlayExit } from '../../core/overlayExit';
 import { createScreenStore } from '../../core/screenStore';
 import type { MessageBar } from '../../core/ui';
 import { createApi, IdempotencyKey } from '../../service/api';
-import { readAmount, type TransactionForm } from './expenseForms';
-import {
-  type KeepableTransaction,
-  type KeptTransactionsState,
-  keptTransactionOperations,
-} from './keptTransactions';
+import { readAmount } from './expenseForms';
+import { type KeepableTransaction, keptTransactionOperations } from './keptTransactions';
 import { createTransaction, fetchProjectView } from './projectExpenseApi';
 import { NO_PROJECT_GIVEN, type ProjectExpenseArgs } from './projectExpenseArgs';
-import {
-  isIncome,
-  type MoneyTotals,
-  type ProjectExpenseData,
-  type ProjectUser,
-  readProjectUsers,
-  readTransactionHistory,
-  totalsOf,
-} from './projectExpenseData';
+import { isIncome, readProjectUsers, readTransactionHistory, totalsOf } from './projectExpenseData';
+import type { ProjectExpensesState, Write } from './projectExpensesTypes';
 import { signedInUserId } from './signedInUserId';
-import { type TeamMemberActions, teamMemberActions, type Write } from './teamMemberActions';
-import {
-  filterTransactions,
-  groupTransactionsByDate,
-  type TransactionDay,
-  type WeekdayBuckets,
-  weekdayBuckets,
-} from './transactionFilter';
+import { teamMemberActions } from './teamMemberActions';
+import { filterTransactions, groupTransactionsByDate, weekdayBuckets } from './transactionFilter';
 
 /** The tabs, in order. */
 export const TABS = ['Transactions', 'Team Members'] as const;
-
-/** A sheet of transactions: one day's ("Transactions for …") or one member's ("Transactions by …"). */
-export interface TransactionSheet {
-  readonly kind: 'day' | 'member';
-  readonly title: string;
-  readonly transactions: readonly ProjectExpenseData[];
-}
-
-export interface ProjectExpensesState extends TeamMemberActions, KeptTransactionsState {
-  /** The project shown; null when the screen was opened without a valid one. */
-  projectId: number | null;
-  _isLoading: boolean;
-  _transactions: readonly ProjectExpenseData[];
-  _filteredTransactions: readonly ProjectExpenseData[];
-  _projectUsers: readonly ProjectUser[];
-  _selectedType: string;
-  _selectedPeriod: string;
-  /** The selected tab: 0 Transactions, 1 Team Members. */
-  _tabController: { readonly index: number };
-  /** Set with `_filteredTransactions`: the day cards, the summary figures and the weekly chart. */
-  _days: readonly TransactionDay[];
-  _summary: MoneyTotals;
-  _chart: WeekdayBuckets;
-  _transactionSheet: TransactionSheet | null;
-  /** The add-transaction sheet's values while it is open. */
-  _transactionForm: TransactionForm | null;
-
-  start(): Promise<void>;
-  _fetchProjectData(): Promise<void>;
-  /** The reload after a save or a member change: never ignored, it waits for a running load. */
-  _reloadAfterChange(): Promise<void>;
-  _applyFilters(): void;
-  _setSelectedType(type: string): void;
-  _setSelectedPeriod(period: string): void;
-  _selectTab(index: number): void;
-  _showDayTransactions(title: string, transactions: readonly ProjectExpenseData[]): void;
-  _closeTransactionSheet(): void;
-  /** The transactions sheet has left the screen (its didDismiss). */
-  _transactionSheetLeft(): void;
-  _showTransactionDetails(transaction: ProjectExpenseData): Promise<void>;
-  _showAddTransactionForm(): void;
-  _editTransactionForm(changes: Partial<TransactionForm>): void;
-  _closeAddTransactionForm(): void;
-  /** "Save Transaction": checks the amount, then saves and closes the sheet at once. */
-  _submitTransactionForm(): void;
-  _saveTransaction(date: string, description: string, type: string, amount: number): Promise<void>;
-}
 
 export function createProjectExpensesState(env: Env, args: ProjectExpenseArgs | null) {
   return createScreenStore<ProjectExpensesState>(env, (scope) => {

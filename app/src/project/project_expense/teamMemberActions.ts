@@ -1,53 +1,13 @@
 import { AppException } from '../../core/errors';
 import { OverlayExit } from '../../core/overlayExit';
-import type { ScreenScope } from '../../core/screenStore';
-import type { MessageBar } from '../../core/ui';
 import { confirmed } from '../../core/ui';
 import { type Api, IdempotencyKey } from '../../service/api';
-import { EMPTY_MEMBER_FORM, type MemberForm } from './expenseForms';
+import { EMPTY_MEMBER_FORM } from './expenseForms';
 import { memberTransactions } from './memberFigures';
-import { isMemberValid, type MemberFields, validateMember } from './memberValidation';
+import { isMemberValid, validateMember } from './memberValidation';
 import { createMember, detachMember } from './projectExpenseApi';
 import { NO_PROJECT_GIVEN } from './projectExpenseArgs';
-import type { ProjectUser } from './projectExpenseData';
-import type { ProjectExpensesState } from './projectExpensesState';
-
-/**
- * Runs a write for the project shown, with the body's spinner up; its success reloads the project
- * and says the answer's message (or `done`), its failure says "Error: …".
- */
-/**
- * A write with the body's spinner up: a success reloads and says the answer's message (or `done`);
- * a failure says its error, with the action `offer` gives for it beside the text.
- */
-export type Write = (
-  run: (projectId: number) => Promise<string | null>,
-  done: string,
-  offer?: (error: unknown) => MessageBar['action'],
-) => Promise<void>;
-
-/** The Team Members tab's fields and operations. */
-export interface TeamMemberActions {
-  /** The member whose menu is open. */
-  _memberMenu: ProjectUser | null;
-  /** The add-member sheet's values while it is open. */
-  _memberForm: MemberForm | null;
-  _showMemberMenu(user: ProjectUser): void;
-  _closeMemberMenu(): void;
-  /** The member's menu has left the screen (its didDismiss). */
-  _memberMenuLeft(): void;
-  _editUser(): void;
-  _showUserTransactions(user: ProjectUser): Promise<void>;
-  _showRemoveUserConfirmation(user: ProjectUser): Promise<void>;
-  /** Detaches the member by the member's id, then reloads. */
-  _removeUser(user: ProjectUser): Promise<void>;
-  _showAddMemberForm(): void;
-  _editMemberForm(changes: Partial<MemberFields>): void;
-  _closeAddMemberForm(): void;
-  /** "Add Member": validates the three fields, then adds and closes the sheet at once. */
-  _submitMemberForm(): void;
-  _addTeamMember(email: string, name: string, phone: string): Promise<void>;
-}
+import type { ExpensesScope, TeamMemberActions, Write } from './projectExpensesTypes';
 
 interface Deps {
   api: Api;
@@ -58,7 +18,7 @@ interface Deps {
 
 /** The member operations, built inside the screen's store with its scope and its write. */
 export function teamMemberActions(
-  { set, get, env }: ScreenScope<ProjectExpensesState>,
+  { set, get, env }: ExpensesScope,
   { api, say, write, projectId }: Deps,
 ): TeamMemberActions {
   const memberKey = new IdempotencyKey();

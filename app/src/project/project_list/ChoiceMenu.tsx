@@ -1,34 +1,17 @@
 import dropIcon from '@material-symbols/svg-400/outlined/arrow_drop_down.svg?icon';
 import checkIcon from '@material-symbols/svg-400/outlined/check.svg?icon';
-import { type MouseEvent, type ReactNode, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Icon } from '../../core/view/Icon';
-import { IonPopover } from '../../core/view/ionic/IonPopover';
+import { PopoverMenu, usePopoverMenu } from '../../core/view/PopoverMenu';
 import type { Choice } from '../choice';
 
 /** A menu of choices under the tapped control; the chosen one is handed on once the menu has closed. */
 export function useChoiceMenu(onChoose: (value: string) => void) {
-  const [event, setEvent] = useState<Event | null>(null);
-  const chosen = useRef<string | null>(null);
+  const control = usePopoverMenu(onChoose);
   return {
-    open: (e: MouseEvent) => {
-      chosen.current = null;
-      setEvent(e.nativeEvent);
-    },
+    open: control.open,
     menu: (choices: readonly Choice[], current: string | null, className: string) => (
-      <IonPopover
-        isOpen={event !== null}
-        event={event ?? undefined}
-        onDidDismiss={() => {
-          setEvent(null);
-          const value = chosen.current;
-          chosen.current = null;
-          if (value !== null) onChoose(value);
-        }}
-        className={`choice-menu ${className}`}
-        alignment="start"
-        // Ionic marks the popover modal; a modal needs the dialog role and a name.
-        htmlAttributes={{ role: 'dialog', 'aria-label': 'Choices' }}
-      >
+      <PopoverMenu control={control} label="Choices" className={`choice-menu ${className}`} alignment="start">
         {/* Plain buttons: an Ionic item takes the list-item role itself and holds a second button. */}
         <div className="choice-menu-list" role="menu" aria-label="Choices">
           {choices.map((choice) => (
@@ -38,17 +21,14 @@ export function useChoiceMenu(onChoose: (value: string) => void) {
               className="choice-menu-item"
               role="menuitemradio"
               aria-checked={choice.value === current}
-              onClick={() => {
-                chosen.current = choice.value;
-                setEvent(null);
-              }}
+              onClick={() => control.choose(choice.value)}
             >
               <span className="choice-menu-label">{choice.label}</span>
               {choice.value === current && <Icon src={checkIcon} size={20} color="#388E3C" />}
             </button>
           ))}
         </div>
-      </IonPopover>
+      </PopoverMenu>
     ),
   };
 }

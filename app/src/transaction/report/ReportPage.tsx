@@ -1,4 +1,3 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import downloadIcon from '@material-symbols/svg-400/outlined/download.svg?icon';
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?icon';
 import pdfIcon from '@material-symbols/svg-400/outlined/picture_as_pdf.svg?icon';
@@ -13,6 +12,7 @@ import { IonSelectOption } from '../../core/ionic/IonSelectOption';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import type { ScreenStore } from '../../core/screenStore';
+import { BackButton } from '../../core/view/BackButton';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
@@ -40,11 +40,7 @@ function ReportContent() {
     <>
       <IonHeader className="fr-header">
         <IonToolbar className="fr-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-              <Icon src={backIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>Reports &amp; Analytics</IonTitle>
           <IonButtons slot="end">
             <IonButton aria-label="Download" title="Download" onClick={s._exportReport}>

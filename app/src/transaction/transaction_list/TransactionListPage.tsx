@@ -1,5 +1,4 @@
 import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
 import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
@@ -15,7 +14,7 @@ import { IonSelectOption } from '../../core/ionic/IonSelectOption';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
 import type { ScreenStore } from '../../core/screenStore';
-import { useEnv } from '../../core/view/EnvContext';
+import { BackButton } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import type { TabPageProps } from '../../core/view/tabPage';
@@ -59,19 +58,12 @@ const TransactionListScreen = memo(function TransactionListScreen({
   store: Store;
   withBack: boolean;
 }) {
-  const env = useEnv();
   const s = useFields(store, '_isLoading', '_detailsTransaction');
   return (
     <>
       <IonHeader className="tx-header">
         <IonToolbar className="tx-toolbar">
-          {withBack && (
-            <IonButtons slot="start">
-              <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-                <Icon src={backIcon} />
-              </IonButton>
-            </IonButtons>
-          )}
+          {withBack && <BackButton />}
           <h1 className="tx-title">
             <Icon src={receiptIcon} />
             <span className="tx-title-text">Transactions</span>

@@ -1,6 +1,3 @@
-import backIcon from '@material-symbols/svg-400/outlined/arrow_back.svg?icon';
-import { IonButton } from '../../core/ionic/IonButton';
-import { IonButtons } from '../../core/ionic/IonButtons';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonHeader } from '../../core/ionic/IonHeader';
 import { IonLabel } from '../../core/ionic/IonLabel';
@@ -8,8 +5,7 @@ import { IonSegment } from '../../core/ionic/IonSegment';
 import { IonSegmentButton } from '../../core/ionic/IonSegmentButton';
 import { IonTitle } from '../../core/ionic/IonTitle';
 import { IonToolbar } from '../../core/ionic/IonToolbar';
-import { useEnv } from '../../core/view/EnvContext';
-import { Icon } from '../../core/view/Icon';
+import { BackButton } from '../../core/view/BackButton';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { ReportChartsTab } from './ReportChartsTab';
@@ -34,18 +30,13 @@ export default function TransactionReportsPage() {
 }
 
 function TransactionReportsContent() {
-  const env = useEnv();
   const store = useScreen(createTransactionReportsState);
   const s = useFields(store, '_selectedTab');
   return (
     <>
       <IonHeader className="rp-header">
         <IonToolbar className="rp-toolbar">
-          <IonButtons slot="start">
-            <IonButton aria-label="Back" onClick={() => env.nav.back()}>
-              <Icon src={backIcon} />
-            </IonButton>
-          </IonButtons>
+          <BackButton />
           <IonTitle>Transaction Reports</IonTitle>
         </IonToolbar>
       </IonHeader>

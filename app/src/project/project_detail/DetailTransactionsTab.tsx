@@ -1,13 +1,9 @@
-import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import addCircleIcon from '@material-symbols/svg-400/outlined/add_circle.svg?icon';
 import downIcon from '@material-symbols/svg-400/outlined/arrow_downward.svg?icon';
 import upIcon from '@material-symbols/svg-400/outlined/arrow_upward.svg?icon';
-import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?icon';
 import removeCircleIcon from '@material-symbols/svg-400/outlined/do_not_disturb_on.svg?icon';
-import moneyIcon from '@material-symbols/svg-400/outlined/payments.svg?icon';
 import receiptIcon from '@material-symbols/svg-400/outlined/receipt_long.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
-import removeIcon from '@material-symbols/svg-400/outlined/remove.svg?icon';
 import { memo } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { JsonObject } from '../../core/json';
@@ -15,51 +11,13 @@ import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { WaitingRows } from '../WaitingRows';
-import { ActionButton, IconButton, TextField } from './DetailFields';
-import { Panel } from './OverviewTab';
-import type { DetailStore } from './ProjectDetailPage';
+import { IconButton } from './DetailFields';
+import { Panel } from './Panel';
 import { transactionRow } from './projectDetailFormats';
-import type { FormPlace } from './projectDetailState';
+import type { DetailStore } from './projectDetailTypes';
+import { RecordForm } from './RecordForm';
 
-/** The amount and description fields and the record button of one kind, inline or in its sheet. */
-export function RecordForm({
-  store,
-  kind,
-  from,
-}: {
-  store: DetailStore;
-  kind: 'income' | 'expense';
-  from: FormPlace;
-}) {
-  const s = useFields(store, '_isRecordingIncome', '_isRecordingExpense');
-  const income = kind === 'income';
-  return (
-    <>
-      <TextField
-        store={store}
-        controller={income ? '_incomeAmountController' : '_expenseAmountController'}
-        hint="Amount (TZS)"
-        icon={moneyIcon}
-        inputmode="decimal"
-      />
-      <TextField
-        store={store}
-        controller={income ? '_incomeDescriptionController' : '_expenseDescriptionController'}
-        hint="Description"
-        icon={descriptionIcon}
-      />
-      <ActionButton
-        label={income ? 'Record Income' : 'Record Expense'}
-        icon={income ? addIcon : removeIcon}
-        tone={income ? 'detail-green' : 'detail-red'}
-        busy={income ? s._isRecordingIncome : s._isRecordingExpense}
-        onTap={() => void (income ? s._addIncome(from) : s._addExpense(from))}
-      />
-    </>
-  );
-}
-
-export function TransactionsTab({
+export function DetailTransactionsTab({
   store,
   scrollElement,
 }: {

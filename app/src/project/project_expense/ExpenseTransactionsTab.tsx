@@ -8,8 +8,8 @@ import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { WaitingRows } from '../WaitingRows';
 import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
-import type { ProjectExpensesStore } from './ProjectExpenses';
 import { totalsOf } from './projectExpenseData';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 import {
   PERIOD_CHOICES,
   periodLabel,
@@ -25,7 +25,7 @@ interface TabProps {
 }
 
 /** The summary card, the type buttons, the period drop-down and the day cards. */
-export function TransactionsTab({ store, scrollRef }: TabProps) {
+export function ExpenseTransactionsTab({ store, scrollRef }: TabProps) {
   const s = useFields(store, '_days', '_summary', '_chart', '_selectedType', '_selectedPeriod');
   const { income, expenditure, balance } = s._summary;
   return (

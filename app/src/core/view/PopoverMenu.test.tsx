@@ -1,0 +1,52 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import type { MouseEvent } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { usePopoverMenu } from './PopoverMenu';
+
+const tap = { nativeEvent: new Event('click') } as unknown as MouseEvent;
+
+function menu() {
+  const onChoose = vi.fn();
+  const { result } = renderHook(() => usePopoverMenu<string>(onChoose));
+  const control = () => result.current;
+  return { onChoose, control };
+}
+
+describe('a popover menu', () => {
+  it('shows from the tap that opened it, and hands on the chosen row only once it has left', () => {
+    const { onChoose, control } = menu();
+    act(() => control().open(tap));
+    expect(control().event).toBe(tap.nativeEvent);
+    act(() => control().choose('share'));
+    expect(control().event).toBeNull();
+    expect(onChoose).not.toHaveBeenCalled();
+    act(() => control().closed());
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith('share');
+  });
+
+  it('hands on nothing when it is closed without a choice', () => {
+    const { onChoose, control } = menu();
+    act(() => control().open(tap));
+    act(() => control().closed());
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it('hands on a choice once, however often it is told it has left', () => {
+    const { onChoose, control } = menu();
+    act(() => control().open(tap));
+    act(() => control().choose('export'));
+    act(() => control().closed());
+    act(() => control().closed());
+    expect(onChoose).toHaveBeenCalledOnce();
+  });
+
+  it('forgets a choice made before it was opened again', () => {
+    const { onChoose, control } = menu();
+    act(() => control().open(tap));
+    act(() => control().choose('export'));
+    act(() => control().open(tap));
+    act(() => control().closed());
+    expect(onChoose).not.toHaveBeenCalled();
+  });
+});
