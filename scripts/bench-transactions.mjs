@@ -11,13 +11,14 @@
 // Fills its own temporary database with the bench data set, starts the server on it (on a port the
 // system picks) with the built client, and reads the tab through Debian's Chromium. Run by
 // `npm run bench` (after the build) or alone: `node scripts/bench-transactions.mjs` with app/dist
-// built.
+// built. With BENCH_PROFILE=<folder> each step is profiled as well (see bench-profile.mjs).
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { profiled } from './bench-profile.mjs';
 import { startServer } from './bench-serve.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
@@ -95,8 +96,8 @@ async function refreshAndMeasure() {
     new MutationObserver((_, observer) => {
       if (tab.querySelector('.tx-loading')) loading = true;
       if (!loading || tab.querySelector('.tx-loading')) return;
-      const card = tab.querySelector('.tx-card');
-      if (!card?.checkVisibility()) return;
+      // Reads no layout: the list is shown again once its body is no longer hidden.
+      if (!tab.querySelector('.tx-body:not([hidden]) .tx-card')) return;
       observer.disconnect();
       resolve(globalThis.benchAfterNextPaint());
     }).observe(tab, { childList: true, subtree: true, attributes: true });
@@ -260,7 +261,7 @@ async function measureScrolling(page, cdp) {
   const scrolledTo = await page
     .locator('[data-testid="transaction-list"]')
     .evaluate((list) => list.scrollTop);
-  return { ...droppedFrames(frames, vsync), vsync, scrolledTo };
+  return { ...droppedFrames(frames, vsync), vsync, scrolledTo, atRest: droppedFrames(still, vsync) };
 }
 
 export async function benchTransactions({ dist }) {
@@ -291,11 +292,13 @@ export async function benchTransactions({ dist }) {
     await page.locator('.tx-card').first().waitFor({ timeout: 60_000 });
     const list = { url: sent.url(), headers };
 
-    const { refresh, floor, ratio } = await measureRefresh(page, list);
+    const { refresh, floor, ratio } = await profiled({ cdp, browser, page }, 'refresh', () =>
+      measureRefresh(page, list),
+    );
     const elements = await page.evaluate(countTabElements);
-    const typing = await measureTyping(page, rows);
+    const typing = await profiled({ cdp, browser, page }, 'typing', () => measureTyping(page, rows));
     const afterTyping = await page.evaluate(countTabElements);
-    const scrolling = await measureScrolling(page, cdp);
+    const scrolling = await profiled({ cdp, browser, page }, 'scrolling', () => measureScrolling(page, cdp));
     const droppedShare = scrolling.dropped / scrolling.due;
 
     const lines = [
@@ -330,7 +333,7 @@ export async function benchTransactions({ dist }) {
     }
     for (const line of typing.wrong) console.log(`  keystroke showed the wrong count: ${line}`);
     console.log(
-      `  (scrolled to ${Math.round(scrolling.scrolledTo)} px; a frame is ${scrolling.vsync.toFixed(1)} ms)`,
+      `  (scrolled to ${Math.round(scrolling.scrolledTo)} px; a frame is ${scrolling.vsync.toFixed(1)} ms; at rest for a second before, ${scrolling.atRest.dropped} of ${scrolling.atRest.due} dropped)`,
     );
     if (lines.some((line) => !line[3])) process.exitCode = 1;
   } finally {
