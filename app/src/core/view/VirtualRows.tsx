@@ -53,11 +53,16 @@ export function VirtualRows<T>({
     }
     return () => sizes.disconnect();
   }, [scrollRef]);
+  // The virtualizer lays out every row again whenever this function is another one: it changes
+  // with the items only, not on every redraw (callers pass a new `rowKey` each time).
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index]!, index), [items]);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimate,
-    getItemKey: (index) => rowKey(items[index]!, index),
+    getItemKey,
     // A row is measured by the resize observer, after the layout; a row just drawn keeps its last
     // size (or the estimate) until then, instead of laying the screen out once per row.
     measureElement: (element, entry, instance) => {
