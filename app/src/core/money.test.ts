@@ -39,10 +39,14 @@ describe('reading an amount into cents, halves away from zero on the text', () =
     ['1.5e2', 15000n],
     ['25.0', 2500n],
     ['-0', 0n],
+    ['-0.00', 0n],
     ['0e400', 0n],
+    ['-1250.5', -125050n],
+    ['007.05', 705n],
+    ['12345678901234567890.12', 1234567890123456789012n],
   ])('%s is %s cents', (text, cents) => expect(centsOfText(text)).toBe(cents));
 
-  it.each(['', 'abc', '1,000', '--1', '1e400'])('%j fails', (text) =>
+  it.each(['', 'abc', '1,000', '--1', '1e400', '-', '.5.'])('%j fails', (text) =>
     expect(() => centsOfText(text)).toThrow(),
   );
 

@@ -42,9 +42,17 @@ export function scaledOfText(text: string, decimals: number): bigint {
   return sign === '-' ? -magnitude : magnitude;
 }
 
+/** Whole shillings with at most two decimals, the form almost every amount comes in. */
+const PLAIN_CENTS = /^(-?)(\d+)(?:\.(\d{1,2}))?$/;
+
 /** An amount's text ("1500.25", "-0.004", "1e21") in cents. */
 export function centsOfText(text: string): Cents {
-  return scaledOfText(text, 2);
+  // Nothing to round: the digits are the cents. Lists of thousands of amounts read them this way.
+  const plain = PLAIN_CENTS.exec(text);
+  if (plain === null) return scaledOfText(text, 2);
+  const [, sign, whole, fraction = ''] = plain;
+  const cents = BigInt(whole! + fraction.padEnd(2, '0'));
+  return sign === '-' ? -cents : cents;
 }
 
 /** A number the program holds itself (sample figures, a chart's axis value) in cents. */

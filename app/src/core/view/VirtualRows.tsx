@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -29,36 +29,70 @@ export function VirtualRows<T>({
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  // Where the rows begin inside the scrolling element (content above them moves them down).
+  // Where the rows begin inside the scrolling element (content above them moves them down). Read
+  // when the rows are first drawn, then whenever the size of the scroller, of the rows or of
+  // anything above them changes: the resize observer reads after the layout, so nothing is laid out
+  // twice. A read on every redraw, as the list scrolls, would lay the screen out again each time.
   useLayoutEffect(() => {
     const scroller = scrollRef.current;
-    if (!list.current || !scroller) return;
-    const top =
-      list.current.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-    if (Math.abs(top - offset) >= 1) setOffset(top);
-  });
+    const rowsElement = list.current;
+    if (!rowsElement || !scroller) return;
+    const measure = () => {
+      const top = rowsElement.getBoundingClientRect().top - scroller.getBoundingClientRect().top;
+      const next = top + scroller.scrollTop;
+      setOffset((current) => (Math.abs(next - current) >= 1 ? next : current));
+    };
+    measure();
+    const sizes = new ResizeObserver(measure);
+    sizes.observe(scroller);
+    sizes.observe(rowsElement);
+    for (let at: Element | null = rowsElement; at && at !== scroller; at = at.parentElement) {
+      for (let before = at.previousElementSibling; before; before = before.previousElementSibling) {
+        sizes.observe(before);
+      }
+    }
+    return () => sizes.disconnect();
+  }, [scrollRef]);
+  // The virtualizer lays out every row again whenever this function is another one: it changes
+  // with the items only, not on every redraw (callers pass a new `rowKey` each time).
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  const getItemKey = useCallback((index: number) => keyOf.current(items[index]!, index), [items]);
   const rows = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => estimate,
-    getItemKey: (index) => rowKey(items[index]!, index),
+    getItemKey,
+    // A row is measured by the resize observer, after the layout; a row just drawn keeps its last
+    // size (or the estimate) until then, instead of laying the screen out once per row.
+    measureElement: (element, entry, instance) => {
+      const box = entry?.borderBoxSize?.[0];
+      if (box) return Math.round(box.blockSize);
+      const index = instance.indexFromElement(element);
+      return instance.itemSizeCache.get(instance.options.getItemKey(index)) ?? estimate;
+    },
     scrollMargin: offset,
     overscan,
+    // While the list scrolls, the rows' places and the list's height are written straight to the
+    // elements; the rows are drawn again only when another row comes into view.
+    directDomUpdates: true,
   });
+  const { containerRef } = rows;
+  const rowsRef = useCallback(
+    (node: HTMLDivElement | null) => {
+      list.current = node;
+      containerRef(node);
+    },
+    [containerRef],
+  );
   return (
-    <div ref={list} className={className} style={{ position: 'relative', height: rows.getTotalSize() }}>
+    <div ref={rowsRef} className={className} style={{ position: 'relative' }}>
       {rows.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
           ref={rows.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: 0,
-            width: '100%',
-            transform: `translateY(${row.start - offset}px)`,
-          }}
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
         >
           {children(items[row.index]!, row.index)}
         </div>

@@ -5,10 +5,17 @@ import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { TransactionCard } from './TransactionCard';
+import type { TransactionData } from './transactionData';
 import type { TransactionListState } from './transactionListState';
 
 /** A card's height with the gap below it, before it is measured: one line per text. */
 const CARD_SLOT_PX = 120;
+
+/**
+ * A card stays with its transaction: a keystroke that keeps a transaction in view keeps its card
+ * as drawn, and a card's measured height stays with the transaction it was measured for.
+ */
+const rowKey = (transaction: TransactionData) => transaction.id;
 
 /** The list area: only the cards in view (and a few either side) are drawn, each measured. */
 export function TransactionList({ store }: { store: ScreenStore<TransactionListState> }) {
@@ -27,7 +34,7 @@ export function TransactionList({ store }: { store: ScreenStore<TransactionListS
   }
   return (
     <div className="tx-list" ref={scroller} data-testid="transaction-list">
-      <VirtualRows items={list} scrollRef={scroller} estimate={CARD_SLOT_PX} rowKey={(_t, index) => index}>
+      <VirtualRows items={list} scrollRef={scroller} estimate={CARD_SLOT_PX} rowKey={rowKey}>
         {(transaction) => (
           <div className="tx-list-row">
             <TransactionCard transaction={transaction} onOpen={s._showTransactionDetails} />

@@ -4,11 +4,14 @@ import type { Cents } from '../../core/money';
 import type { TransactionData } from './transactionData';
 
 /**
- * A loaded list made ready for filtering: in display order (newest first) with the texts the
- * search looks into already lower-cased. Built once per load, so a keystroke only scans.
+ * A loaded list made ready for filtering: in display order (newest first). The texts the search
+ * looks into are lower-cased once, by the first search that needs them (not while the list is
+ * first drawn), so a keystroke only scans.
  */
 export interface TransactionIndex {
   readonly entries: readonly IndexedTransaction[];
+  /** The entries' `texts` are filled in. */
+  textsReady: boolean;
   /** The last searches' results, by type and search text (see `filterTransactions`). */
   readonly recent: Map<string, SearchResult>;
 }
@@ -26,8 +29,8 @@ const RECENT_SEARCHES = 32;
 interface IndexedTransaction {
   readonly transaction: TransactionData;
   readonly type: string;
-  /** The lower-cased description, user name and project title, joined by SEPARATOR. */
-  readonly texts: string;
+  /** The lower-cased description, user name and project title, joined by SEPARATOR (see `textsReady`). */
+  texts: string;
 }
 
 /** Joins the searched texts, so one scan looks into all three; a search never holds it. */
@@ -59,17 +62,20 @@ export function indexTransactions(transactions: readonly TransactionData[]): Tra
   order.sort((a, b) => times[b]! - times[a]!);
   return {
     recent: new Map(),
+    textsReady: false,
     entries: order.map((position) => {
       const transaction = transactions[position]!;
-      return {
-        transaction,
-        type: transaction.type.toLowerCase(),
-        texts: [transaction.description, transaction.userName, transaction.projectTitle]
-          .join(SEPARATOR)
-          .toLowerCase(),
-      };
+      return { transaction, type: transaction.type.toLowerCase(), texts: '' };
     }),
   };
+}
+
+function fillTexts(index: TransactionIndex): void {
+  for (const entry of index.entries) {
+    const { description, userName, projectTitle } = entry.transaction;
+    entry.texts = `${description}${SEPARATOR}${userName}${SEPARATOR}${projectTitle}`.toLowerCase();
+  }
+  index.textsReady = true;
 }
 
 /**
@@ -98,6 +104,7 @@ export function filterTransactions(
   // A search holding the separator itself could match across two texts; it matches none of them.
   const everyText = CATEGORY.includes(q);
   const searchable = !q.includes(SEPARATOR);
+  if (!everyText && searchable && !index.textsReady) fillTexts(index);
   const entries: IndexedTransaction[] = [];
   for (const entry of from) {
     if (type !== null && entry.type !== type) continue;

@@ -96,9 +96,16 @@ export function createTransactionListState(env: Env) {
       }
     };
 
+    // A remembered search gives back the same list, so its totals are summed once.
+    const totals = new WeakMap<readonly TransactionData[], TransactionTotals>();
     const shown = (index: TransactionIndex, searchQuery: string, selectedType: string) => {
       const filtered = filterTransactions(index, searchQuery, selectedType);
-      return { _filteredTransactions: filtered, _totals: totalTransactions(filtered) };
+      let sums = totals.get(filtered);
+      if (sums === undefined) {
+        sums = totalTransactions(filtered);
+        totals.set(filtered, sums);
+      }
+      return { _filteredTransactions: filtered, _totals: sums };
     };
 
     return {
