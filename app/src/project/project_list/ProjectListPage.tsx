@@ -53,6 +53,17 @@ const ProjectListView = memo(function ProjectListView({
 }) {
   const store = useScreen(createProjectListState);
   useReactivated(active, () => void store.getState()._refreshIfChanged());
+  return <ProjectListContent store={store} chartShown={chartShown} />;
+});
+
+/** The page itself: the tab coming and going does not draw it again. */
+const ProjectListContent = memo(function ProjectListContent({
+  store,
+  chartShown,
+}: {
+  store: Store;
+  chartShown: boolean;
+}) {
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
