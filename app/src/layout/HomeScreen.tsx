@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
-import { memo, Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect, useRef } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
@@ -33,6 +33,9 @@ function HomeScreenContent() {
   const s = useFields(store, '_selectedIndex', '_quickAddOpen', '_waitingCount');
   useEffect(prepareOverlays, []);
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
+  // The tabs shown so far (see HomeScreen.css: a hidden tab is hidden one way before, another after).
+  const seen = useRef(new Set<number>()).current;
+  seen.add(s._selectedIndex);
 
   return (
     <>
@@ -46,8 +49,7 @@ function HomeScreenContent() {
               // Tab order never changes, so the index is a stable key.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              className={active ? 'home-tab' : 'home-tab home-tab-hidden'}
-              inert={!active}
+              className={tabClass(active, seen.has(index))}
               aria-hidden={!active}
             >
               <Suspense fallback={null}>
@@ -72,6 +74,11 @@ function HomeScreenContent() {
       <QuickAddSheet isOpen={s._quickAddOpen} onClose={s._closeQuickAddOptions} onCard={s._onQuickAddCard} />
     </>
   );
+}
+
+function tabClass(active: boolean, seen: boolean): string {
+  if (active) return 'home-tab';
+  return seen ? 'home-tab home-tab-hidden' : 'home-tab home-tab-unseen';
 }
 
 /** The app bar: drawn again when the waiting count changes, not when the tab does. */
