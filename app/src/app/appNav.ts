@@ -88,6 +88,10 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
       moveOnce(target, (t) => t.goBack());
     },
     open: (path, args, options) => go(path, (t) => t.pushWithState(path, args, options?.replace ?? false)),
+    prepare: (path) => {
+      const screen = findScreen(path);
+      if (screen) whenIdle(() => void screen.load().catch(() => {}));
+    },
   };
   return {
     nav,
@@ -95,4 +99,10 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
       target = next;
     },
   };
+}
+
+/** Runs `work` when the main thread has nothing to do (soon, where the browser cannot tell). */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 200);
 }
