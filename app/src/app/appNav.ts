@@ -90,7 +90,7 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     open: (path, args, options) => go(path, (t) => t.pushWithState(path, args, options?.replace ?? false)),
     prepare: (path) => {
       const screen = findScreen(path);
-      if (screen) whenIdle(() => void screen.load().catch(() => {}));
+      if (screen) whenIdle(clock, () => void screen.load().catch(() => {}));
     },
   };
   return {
@@ -101,8 +101,11 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
   };
 }
 
-/** Runs `work` when the main thread has nothing to do (soon, where the browser cannot tell). */
-function whenIdle(work: () => void): void {
+/** Where the browser cannot tell when it is idle (Safari), work waits this long instead. */
+export const IDLE_FALLBACK_MS = 300;
+
+/** Runs `work` when the main thread has nothing to do. */
+function whenIdle(clock: Clock, work: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 200);
+  else clock.setTimeout(work, IDLE_FALLBACK_MS);
 }
