@@ -102,8 +102,6 @@ export function createProjectListState(env: Env) {
         replaceProjects(projects);
         get()._applyFilters();
         set({ _isLoading: false });
-        // A project card is what is tapped next, most likely: its screen's code comes meanwhile.
-        if (projects.length > 0) env.nav.prepare(PROJECT_DETAIL_SCREEN.path);
         env.log.info(`Successfully parsed ${projects.length} projects`);
       } catch (error) {
         if (isAbort(error)) return;
