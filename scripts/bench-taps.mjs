@@ -236,7 +236,7 @@ async function measureTabs(page) {
     for (const index of [1, 2, 3, 0]) {
       const { ms, longest } = await measureOnce(page, {
         tap: tabButton(index),
-        drawn: `.home-tab:nth-child(${index + 1}):not(.home-tab-hidden) > *`,
+        drawn: `.home-tab:nth-child(${index + 1}):not([aria-hidden="true"]) > *`,
       });
       times.push(ms);
       tasks.push(longest);

@@ -2,11 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { FakeClock, settle } from '../core/fakeClock';
 import type { Nav } from '../core/nav';
 import { FakeUi } from '../core/testing';
-import { createAppNav, type NavTarget, TRANSITION_MS } from './appNav';
+import { createAppNav, IDLE_FALLBACK_MS, type NavTarget, TRANSITION_MS } from './appNav';
+import { findScreen } from './routes';
 
 vi.mock('./routes', () => {
   const screens = new Map([
-    ['/settings', { path: '/settings', load: async () => ({ default: () => null }) }],
+    ['/settings', { path: '/settings', load: vi.fn(async () => ({ default: () => null })) }],
     ['/broken', { path: '/broken', load: () => Promise.reject(new Error('chunk missing')) }],
     ['/signup-form', { path: '/signup-form', load: async () => ({ default: () => null }) }],
   ]);
@@ -152,5 +153,38 @@ describe('one opening at a time', () => {
     nav.push('/signup-form');
     await settle();
     expect(ui.messages).toHaveLength(1);
+  });
+});
+
+describe('preparing a screen', () => {
+  it('loads its code once the phone is idle, and opens nothing, not even for a failed load', async () => {
+    const { nav, calls, ui, clock } = setUp();
+    const load = vi.mocked(findScreen('/settings')!.load);
+    load.mockClear();
+    nav.prepare('/settings');
+    nav.prepare('/broken');
+    nav.prepare('/nowhere');
+    expect(load).not.toHaveBeenCalled();
+    await clock.advance(IDLE_FALLBACK_MS);
+    await settle();
+    expect(load).toHaveBeenCalledOnce();
+    expect(calls).toEqual([]);
+    expect(ui.messages).toEqual([]);
+  });
+
+  it('waits for the browser to say it is idle where it can', async () => {
+    const idle: (() => void)[] = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    try {
+      const { nav } = setUp();
+      const load = vi.mocked(findScreen('/settings')!.load);
+      load.mockClear();
+      nav.prepare('/settings');
+      expect(load).not.toHaveBeenCalled();
+      for (const work of idle) work();
+      expect(load).toHaveBeenCalledOnce();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

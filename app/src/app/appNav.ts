@@ -88,6 +88,10 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
       moveOnce(target, (t) => t.goBack());
     },
     open: (path, args, options) => go(path, (t) => t.pushWithState(path, args, options?.replace ?? false)),
+    prepare: (path) => {
+      const screen = findScreen(path);
+      if (screen) whenIdle(clock, () => void screen.load().catch(() => {}));
+    },
   };
   return {
     nav,
@@ -95,4 +99,13 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
       target = next;
     },
   };
+}
+
+/** Where the browser cannot tell when it is idle (Safari), work waits this long instead. */
+export const IDLE_FALLBACK_MS = 300;
+
+/** Runs `work` when the main thread has nothing to do. */
+function whenIdle(clock: Clock, work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else clock.setTimeout(work, IDLE_FALLBACK_MS);
 }

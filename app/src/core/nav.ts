@@ -12,4 +12,10 @@ export interface Nav {
   back(): void;
   /** Opens a screen that takes arguments; `replace` puts it in the current screen's place. */
   open(path: string, args?: unknown, options?: { replace?: boolean }): void;
+  /**
+   * Loads a screen's code once the phone is idle, ahead of a likely opening, so the tap that
+   * opens it waits for no download and no script start. Opens nothing; a failed load is left to
+   * the opening, which tries again and says so.
+   */
+  prepare(path: string): void;
 }

@@ -74,6 +74,7 @@ export function createScreenStore<S extends object>(
     resetTo: guard((route) => env.nav.resetTo(route)),
     back: guard(() => env.nav.back()),
     open: guard((path, args, options) => env.nav.open(path, args, options)),
+    prepare: guard((path) => env.nav.prepare(path)),
   };
   // Requests still under way when the screen closes are called off.
   const requests = new AbortController();

@@ -36,6 +36,11 @@ export class FakeNav implements Nav {
     this.calls.push(`${options?.replace ? 'replaceWith' : 'open'} ${path}`);
     this.args.push(args);
   }
+  /** Loading code ahead changes nothing a test sees: it is kept apart from the moves. */
+  readonly prepared: string[] = [];
+  prepare(path: string) {
+    this.prepared.push(path);
+  }
 }
 
 export class FakeUi implements Ui {

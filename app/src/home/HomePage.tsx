@@ -4,6 +4,7 @@ import { memo } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonContent } from '../core/ionic/IonContent';
 import { IonSpinner } from '../core/ionic/IonSpinner';
+import type { ScreenStore } from '../core/screenStore';
 import { Icon } from '../core/view/Icon';
 import { PullToRefresh } from '../core/view/PullToRefresh';
 import { useReactivated } from '../core/view/useReactivated';
@@ -11,11 +12,13 @@ import { useFields, useScreen } from '../core/view/useScreen';
 import { BillboardSection } from './dashboard/BillboardSection';
 import { RecentTransactions } from './dashboard/RecentTransactions';
 import { SmartInsights, WelcomeHeader } from './dashboard/WelcomeAndInsights';
-import { createHomePageState } from './homePageState';
+import { DashboardShown } from './dashboardShown';
+import { createHomePageState, type HomePageState } from './homePageState';
 import './HomePage.css';
 
-// Only the announcements care whether the tab shows (a hidden carousel stands still): the other
-// sections are not drawn again when the tab comes and goes.
+// Only the announcements care whether the tab shows (a hidden carousel stands still), and learn it
+// from `DashboardShown`: the page and the other sections are not drawn again when the tab comes
+// and goes.
 const Welcome = memo(WelcomeHeader);
 const Recent = memo(RecentTransactions);
 const Insights = memo(SmartInsights);
@@ -23,10 +26,17 @@ const Insights = memo(SmartInsights);
 /** The dashboard tab. Created once with the main layout; `active` tells whether its tab shows. */
 export default function HomePage({ active }: { active: boolean }) {
   const store = useScreen(createHomePageState);
-  const s = useFields(store, '_isLoading', '_errorMessage');
   // Shown again, the tab asks whether its figures changed.
   useReactivated(active, () => void store.getState()._refreshIfChanged());
+  return (
+    <DashboardShown.Provider value={active}>
+      <Dashboard store={store} />
+    </DashboardShown.Provider>
+  );
+}
 
+const Dashboard = memo(function Dashboard({ store }: { store: ScreenStore<HomePageState> }) {
+  const s = useFields(store, '_isLoading', '_errorMessage');
   return (
     <IonContent className="dash-content">
       <PullToRefresh onRefresh={s._loadAllDashboardData} />
@@ -49,11 +59,11 @@ export default function HomePage({ active }: { active: boolean }) {
       ) : (
         <div className="dash-page">
           <Welcome store={store} />
-          <BillboardSection store={store} active={active} />
+          <BillboardSection store={store} />
           <Recent store={store} />
           <Insights store={store} />
         </div>
       )}
     </IonContent>
   );
-}
+});

@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
-import { Suspense, useEffect } from 'react';
+import { memo, Suspense, useEffect, useRef } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
@@ -14,7 +14,7 @@ import { useFields, useScreen } from '../core/view/useScreen';
 import { recordingsText } from '../service/waitingRecordings';
 import { AccountMenu } from './AccountMenu';
 import { CustomBottomNavBar } from './CustomBottomNavBar';
-import { createHomeScreenState, showsQuickAdd } from './homeScreenState';
+import { type AccountMenuValue, createHomeScreenState, showsQuickAdd } from './homeScreenState';
 import { QuickAddSheet } from './QuickAddSheet';
 import { TAB_PAGES } from './tabs';
 import { useTabsInTurn } from './tabsInTurn';
@@ -36,39 +36,13 @@ function HomeScreenContent() {
   useEffect(prepareOverlays, []);
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
   const made = useTabsInTurn(s._selectedIndex, TAB_PAGES.length, env.clock);
+  // The tabs shown so far (see HomeScreen.css: a hidden tab is hidden one way before, another after).
+  const seen = useRef(new Set<number>()).current;
+  seen.add(s._selectedIndex);
 
   return (
     <>
-      <IonHeader className="home-header">
-        <IonToolbar className="home-toolbar">
-          <div className="home-title">
-            <div className="home-brand">
-              <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
-              <span>Orvala</span>
-            </div>
-            {s._waitingCount > 0 && (
-              <span
-                className="home-waiting"
-                role="status"
-                aria-label={`${recordingsText(s._waitingCount)} waiting to send`}
-              >
-                <Icon src={scheduleIcon} size={16} />
-                {s._waitingCount}
-              </span>
-            )}
-          </div>
-          <IonButtons slot="end">
-            <IonButton
-              className="home-notifications"
-              aria-label="Notifications"
-              onClick={() => env.nav.push('/notifications')}
-            >
-              <Icon src={bellIcon} size={28} />
-            </IonButton>
-            <AccountMenu onSelect={s._onMenuSelected} />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <HomeHeader waitingCount={s._waitingCount} onMenuSelected={s._onMenuSelected} />
 
       <div className="home-tabs">
         {TAB_PAGES.map((Page, index) => {
@@ -78,8 +52,7 @@ function HomeScreenContent() {
               // Tab order never changes, so the index is a stable key.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              className={active ? 'home-tab' : 'home-tab home-tab-hidden'}
-              inert={!active}
+              className={tabClass(active, seen.has(index))}
               aria-hidden={!active}
             >
               {made[index] && (
@@ -90,12 +63,16 @@ function HomeScreenContent() {
             </section>
           );
         })}
-        {showsQuickAdd(s) && (
-          <IonButton className="home-quick-add" shape="round" onClick={s._showQuickAddOptions}>
-            <Icon src={addIcon} size={24} />
-            Quick Add
-          </IonButton>
-        )}
+        {/* Kept, and hidden off the dashboard: a tab change then makes no button. */}
+        <IonButton
+          className="home-quick-add"
+          shape="round"
+          hidden={!showsQuickAdd(s)}
+          onClick={s._showQuickAddOptions}
+        >
+          <Icon src={addIcon} size={24} />
+          Quick Add
+        </IonButton>
       </div>
 
       <CustomBottomNavBar currentIndex={s._selectedIndex} onTap={s._onItemTapped} />
@@ -103,3 +80,51 @@ function HomeScreenContent() {
     </>
   );
 }
+
+function tabClass(active: boolean, seen: boolean): string {
+  if (active) return 'home-tab';
+  return seen ? 'home-tab home-tab-hidden' : 'home-tab home-tab-unseen';
+}
+
+/** The app bar: drawn again when the waiting count changes, not when the tab does. */
+const HomeHeader = memo(function HomeHeader({
+  waitingCount,
+  onMenuSelected,
+}: {
+  waitingCount: number;
+  onMenuSelected(value: AccountMenuValue): void;
+}) {
+  const env = useEnv();
+  return (
+    <IonHeader className="home-header">
+      <IonToolbar className="home-toolbar">
+        <div className="home-title">
+          <div className="home-brand">
+            <img src="/assets/img/imgg2.png" width={32} height={32} alt="" />
+            <span>Orvala</span>
+          </div>
+          {waitingCount > 0 && (
+            <span
+              className="home-waiting"
+              role="status"
+              aria-label={`${recordingsText(waitingCount)} waiting to send`}
+            >
+              <Icon src={scheduleIcon} size={16} />
+              {waitingCount}
+            </span>
+          )}
+        </div>
+        <IonButtons slot="end">
+          <IonButton
+            className="home-notifications"
+            aria-label="Notifications"
+            onClick={() => env.nav.push('/notifications')}
+          >
+            <Icon src={bellIcon} size={28} />
+          </IonButton>
+          <AccountMenu onSelect={onMenuSelected} />
+        </IonButtons>
+      </IonToolbar>
+    </IonHeader>
+  );
+});

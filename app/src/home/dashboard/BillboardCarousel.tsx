@@ -1,5 +1,5 @@
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?icon';
-import { useEffect, useRef, useState } from 'react';
+import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
 import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -38,13 +38,8 @@ interface CarouselProps {
  */
 export function BillboardCarousel({ billboards, active, startIndex, onChange }: CarouselProps) {
   const swiper = useRef<SwiperClass | null>(null);
-  const count = billboards.length;
   const [firstPage] = useState(startIndex);
-  const moves = count > 1;
-  const copies = moves ? Math.ceil(PAGES_FOR_LOOP / count) : 1;
-  const pages = Array.from({ length: copies }, (_, copy) =>
-    billboards.map((billboard, index) => ({ key: `${copy}-${index}`, copy, billboard })),
-  ).flat();
+  const moves = billboards.length > 1;
 
   useEffect(() => {
     const autoplay = swiper.current?.autoplay;
@@ -52,6 +47,25 @@ export function BillboardCarousel({ billboards, active, startIndex, onChange }: 
     if (active && !autoplay.running) autoplay.start();
     if (!active && autoplay.running) autoplay.stop();
   }, [active, moves]);
+
+  return <Pages billboards={billboards} firstPage={firstPage} onChange={onChange} swiper={swiper} />;
+}
+
+interface PagesProps {
+  billboards: readonly Billboard[];
+  firstPage: number;
+  onChange(index: number): void;
+  swiper: RefObject<SwiperClass | null>;
+}
+
+/** The carousel itself: the tab coming and going starts or stops it, and does not draw it again. */
+const Pages = memo(function Pages({ billboards, firstPage, onChange, swiper }: PagesProps) {
+  const count = billboards.length;
+  const moves = count > 1;
+  const copies = moves ? Math.ceil(PAGES_FOR_LOOP / count) : 1;
+  const pages = Array.from({ length: copies }, (_, copy) =>
+    billboards.map((billboard, index) => ({ key: `${copy}-${index}`, copy, billboard })),
+  ).flat();
 
   return (
     <Swiper
@@ -81,7 +95,7 @@ export function BillboardCarousel({ billboards, active, startIndex, onChange }: 
       ))}
     </Swiper>
   );
-}
+});
 
 /** One announcement: its picture (or the blue block), a shade, and its name and description. */
 export function BillboardCard({ billboard }: { billboard: Billboard }) {

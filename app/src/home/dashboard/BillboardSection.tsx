@@ -2,6 +2,7 @@ import campaignIcon from '@material-symbols/svg-400/outlined/campaign.svg?icon';
 import inboxIcon from '@material-symbols/svg-400/outlined/inbox.svg?icon';
 import { lazy, Suspense } from 'react';
 import { useFields } from '../../core/view/useScreen';
+import { useDashboardShown } from '../dashboardShown';
 import { Card, CardHeader, EmptyState, SampleNote, ViewAllButton } from '../HomeCards';
 import { PlaceholderCard, type SectionProps } from './PlaceholderCard';
 
@@ -11,7 +12,8 @@ const BillboardCarousel = lazy(() =>
 );
 
 /** The announcements: placeholder, empty state, or the carousel with its dots. */
-export function BillboardSection({ store, active }: SectionProps & { active: boolean }) {
+export function BillboardSection({ store }: SectionProps) {
+  const active = useDashboardShown();
   const s = useFields(
     store,
     '_billboards',

@@ -13,7 +13,7 @@ import { tzsWhole } from '../../core/money';
 import { BackArrow } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
-import { useAfterPaint } from '../../core/view/useAfterPaint';
+import { useAfterPaint, usePaintSteps } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
@@ -38,6 +38,8 @@ function ProjectDetailContent() {
   const store = useScreen(createProjectDetailState, PROJECT_DETAIL_SCREEN);
   const s = useFields(store, '_opened');
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
+  // The sheets are closed at first: they are made after the screen's first frame, not in it.
+  const painted = useAfterPaint();
   if (!s._opened) return <NoProject />;
   return (
     <div className="detail-frame">
@@ -47,7 +49,7 @@ function ProjectDetailContent() {
         <Icon src={addIcon} size={24} />
         Record Transaction
       </IonButton>
-      <DetailSheets store={store} />
+      {painted && <DetailSheets store={store} />}
     </div>
   );
 }
@@ -114,9 +116,11 @@ function DetailTabs({ store }: { store: DetailStore }) {
   const s = useFields(store, '_tabController');
   // The Transactions tab scrolls inside its own page of the swiping view.
   const [transactionsPage, setTransactionsPage] = useState<HTMLElement | null>(null);
-  // The tab shown is drawn first; the others (a long list among them) after that frame is painted.
-  const painted = useAfterPaint();
-  const drawn = (index: number) => painted || s._tabController === index;
+  // The tab shown is drawn first; the others (a long list among them) one a frame after that.
+  const steps = usePaintSteps(TABS.length - 1);
+  const [first] = useState(s._tabController);
+  const later = TABS.map((_tab, index) => index).filter((index) => index !== first);
+  const drawn = (index: number) => index === s._tabController || later.indexOf(index) < steps;
   return (
     <>
       <div className="detail-tab-bar">

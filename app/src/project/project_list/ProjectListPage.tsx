@@ -11,6 +11,7 @@ import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useReactivated } from '../../core/view/useReactivated';
 import { useFields, useScreen } from '../../core/view/useScreen';
+import { PROJECT_DETAIL_SCREEN } from '../project_detail/projectDetailArgs';
 import { AddProjectSheet } from './AddProjectSheet';
 import { ProjectCount, ProjectFilters } from './ProjectFilters';
 import { ProjectItems } from './ProjectItems';
@@ -53,6 +54,24 @@ const ProjectListView = memo(function ProjectListView({
 }) {
   const store = useScreen(createProjectListState);
   useReactivated(active, () => void store.getState()._refreshIfChanged());
+  // With the list in sight, a project card is what is tapped next, most likely: the detail
+  // screen's code comes meanwhile (not before, so the dashboard's start fetches no more).
+  const env = useEnv();
+  const hasProjects = useFields(store, '_projects')._projects.length > 0;
+  useEffect(() => {
+    if (active && hasProjects) env.nav.prepare(PROJECT_DETAIL_SCREEN.path);
+  }, [env, active, hasProjects]);
+  return <ProjectListContent store={store} chartShown={chartShown} />;
+});
+
+/** The page itself: the tab coming and going does not draw it again. */
+const ProjectListContent = memo(function ProjectListContent({
+  store,
+  chartShown,
+}: {
+  store: Store;
+  chartShown: boolean;
+}) {
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
