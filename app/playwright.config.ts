@@ -7,6 +7,18 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 // default half the machine's cores.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
+// The journey files that take longest start first, each on a worker of its own, so that the run
+// never waits at its end on one begun late; the others fill in around them. (A file's journeys
+// that run side by side, as in offline.e2e.ts, count one by one.)
+const LONGEST = [
+  'errorPages',
+  'offline',
+  'offlineRecording',
+  'projectDetail',
+  'projectExpenses',
+  'transactions',
+].map((name) => `**/${name}.e2e.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -17,6 +29,10 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
+  projects: [
+    { name: 'longest', testMatch: LONGEST },
+    { name: 'others', testIgnore: LONGEST },
+  ],
   use: {
     // The built client registers a service worker; the journeys stand in for server answers with
     // page.route, which a worker's own requests would go past. The offline journey allows it.

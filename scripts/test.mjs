@@ -6,8 +6,11 @@
 // it depends on another's result: the type checks, the unit and server tests, and the client build
 // followed by the journeys (which serve that build). The journeys' output is passed on as it comes;
 // every other step's is printed whole when it ends. The first step that fails stops the others.
+// The steps beside the build and the journeys run at a lower priority: the journeys wait on pages
+// drawn in time, and on a busy machine they would lose more than those steps gain.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
+import { setPriority } from 'node:os';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 const quick = process.argv.includes('--quick');
@@ -36,8 +39,8 @@ const lines = [
 ];
 if (!quick) {
   lines.unshift([
-    ['Client build', 'npm', ['run', 'build', '-w', 'app']],
-    ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app'], { live: true }],
+    ['Client build', 'npm', ['run', 'build', '-w', 'app'], { critical: true }],
+    ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app'], { critical: true, live: true }],
   ]);
 }
 
@@ -57,13 +60,15 @@ const running = new Set();
 let failed = null;
 
 /** Runs one step with its output kept (or passed on line by line); resolves with whether it passed. */
-function step([title, command, args, { live = false } = {}]) {
+function step([title, command, args, { live = false, critical = quick } = {}]) {
   return new Promise((resolve) => {
     if (failed) return resolve(false);
     if (live) process.stdout.write(`\n── ${title} ── (its output as it comes)\n`);
     const start = performance.now();
     const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
     running.add(child);
+    // What it starts takes its priority from it.
+    if (!critical && child.pid !== undefined) setPriority(child.pid, 10);
     let kept = '';
     let partial = '';
     const take = (chunk) => {

@@ -42,7 +42,9 @@ async function expectBars(page: Page, expected: readonly string[]) {
         const bars = await barsSinceLoad(page);
         return shown === 0 ? [...bars].sort() : `a bar is showing, after ${JSON.stringify(bars)}`;
       },
-      { timeout: 30_000 },
+      // Each look moves the page's clock on: looked at often, the bars run out in their own time
+      // (their slides in and out), not in the time of the waits between looks.
+      { timeout: 30_000, intervals: [250] },
     )
     .toEqual([...expected].sort());
 }
@@ -99,6 +101,7 @@ test.describe('signed in', () => {
   });
 
   test('offline, the four tabs show their outcome for failed loads', async ({ page }) => {
+    test.slow(); // the bars let run out, then four whole screens checked
     const fromNetwork = await goOffline(page, () => openSignedIn(page));
     // The main layout loads for its four tabs at once, and says so for each load that failed.
     await reopenOffline(page);
@@ -119,21 +122,26 @@ test.describe('signed in', () => {
   });
 
   // Screens opened from the menu and the bell go through navigation, as a tap does; each shows its
-  // failure, its samples or its empty lists, and the bars of its loads. Three groups of them, each
-  // a journey of its own, each screen in a program started afresh.
+  // failure, its samples or its empty lists, and the bars of its loads. Two at a time, each pair a
+  // journey of its own.
   const screens: [string, [string, (page: Page) => Promise<void>, string, string[]][]][] = [
     [
-      'the profile, settings and notifications screens',
+      'the profile and settings screens',
       [
         ['profile', (page) => openMenu(page, 'Profile'), `Could not load profile data: ${NO_CONNECTION}`, []],
         ['settings', (page) => openMenu(page, 'Settings'), 'Account Settings', []],
-        ['notifications', (page) => page.getByRole('button', { name: 'Notifications' }).click(), 'Today', []],
       ],
     ],
     [
-      'the analytics and report screens',
+      'the notifications and analytics screens',
       [
+        ['notifications', (page) => page.getByRole('button', { name: 'Notifications' }).click(), 'Today', []],
         ['analytics', (page) => openRoute(page, '/analytics'), 'Total Income', []],
+      ],
+    ],
+    [
+      'the report and transaction reports screens',
+      [
         ['report', (page) => openRoute(page, '/report'), 'Total Revenue', []],
         [
           'transaction-reports',
@@ -158,6 +166,7 @@ test.describe('signed in', () => {
   ];
   for (const [group, members] of screens) {
     test(`offline, ${group} open with their outcome for failed loads`, async ({ page }) => {
+      test.slow(); // each screen in a program started afresh, its bars let run out
       const fromNetwork = await goOffline(page, () => openSignedIn(page));
       for (const [name, open, text, bars] of members) {
         await reopenOffline(page);

@@ -14,7 +14,7 @@ export async function untilWorkerRunsThePage(page: Page): Promise<void> {
 /**
  * Opens the program online once and waits until its service worker runs the page, then cuts the
  * network. From then on every file must come from what the worker keeps: one that is fetched from
- * the network fails, and is listed here.
+ * the network fails, and is listed here with the browser's reason.
  */
 export async function goOffline(page: Page, open: () => Promise<void>): Promise<string[]> {
   // Every message bar's text, as each is drawn (they outlive their screen, and queue).
@@ -44,7 +44,7 @@ export async function goOffline(page: Page, open: () => Promise<void>): Promise<
   await page.context().setOffline(true);
   const fetchedFromNetwork: string[] = [];
   page.on('requestfailed', (request) => {
-    if (isFile(request)) fetchedFromNetwork.push(request.url());
+    if (isFile(request)) fetchedFromNetwork.push(`${request.url()} (${request.failure()?.errorText})`);
   });
   return fetchedFromNetwork;
 }
