@@ -7,17 +7,14 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 // default half the machine's cores.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
-// The journey files that take longest start first, each on a worker of its own, so that the run
-// never waits at its end on one begun late; the others fill in around them. (A file's journeys
-// that run side by side, as in offline.e2e.ts, count one by one.)
-const LONGEST = [
-  'errorPages',
-  'offline',
-  'offlineRecording',
-  'projectDetail',
-  'projectExpenses',
-  'transactions',
-].map((name) => `**/${name}.e2e.ts`);
+// The journey files that take longest start first, the longest of all before the others, so that
+// the run never waits at its end on a long file begun late; the short ones fill in after them. (A
+// file's journeys run on one worker, one after another; in a file whose journeys run side by side,
+// as offline.e2e.ts, each journey is on its own.) Playwright starts files in the order of their
+// projects, and by name within each.
+const LONGEST = ['errorPages', 'offlineRecording', 'projectDetail', 'projectExpenses', 'transactions'];
+const LONG = ['dashboard', 'layout', 'login', 'offline', 'onboarding', 'profile', 'projects', 'settings'];
+const files = (names: string[]) => names.map((name) => `**/${name}.e2e.ts`);
 
 export default defineConfig({
   testDir: 'e2e',
@@ -30,8 +27,9 @@ export default defineConfig({
   timeout: 60_000,
   reporter: [['list']],
   projects: [
-    { name: 'longest', testMatch: LONGEST },
-    { name: 'others', testIgnore: LONGEST },
+    { name: 'longest', testMatch: files(LONGEST) },
+    { name: 'long', testMatch: files(LONG) },
+    { name: 'others', testIgnore: files([...LONGEST, ...LONG]) },
   ],
   use: {
     // The built client registers a service worker; the journeys stand in for server answers with
