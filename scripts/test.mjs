@@ -8,12 +8,14 @@
 // every other step's is printed whole when it ends. The first step that fails stops the others.
 // The steps beside the build and the journeys run at a lower priority: the journeys wait on pages
 // drawn in time, and on a busy machine they would lose more than those steps gain.
+// `--in-order` runs every step one after another instead, as on a machine busy with other work.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { setPriority } from 'node:os';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 const quick = process.argv.includes('--quick');
+const inOrder = process.argv.includes('--in-order');
 
 ensurePackages();
 if (!quick) ensureChromium();
@@ -29,20 +31,21 @@ const first = [
   ['Documents: every path they name exists', 'node', ['scripts/check-doc-paths.mjs']],
 ];
 
-/** Lines of work that run side by side; the steps of one line run in order. */
-const lines = [
-  [['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']]],
-  [['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']]],
-  [['Scripts: phone build, document paths', 'node', ['--test', ...scriptTests]]],
-  [['Client tests', 'npm', ['test', '-w', 'app']]],
-  [['Server tests', 'npm', ['test', '-w', 'server']]],
+const beside = [
+  ['Types: client', 'npx', ['tsc', '-p', 'app', '--noEmit']],
+  ['Types: server', 'npx', ['tsc', '-p', 'server', '--noEmit']],
+  ['Scripts: phone build, document paths', 'node', ['--test', ...scriptTests]],
+  ['Client tests', 'npm', ['test', '-w', 'app']],
+  ['Server tests', 'npm', ['test', '-w', 'server']],
 ];
-if (!quick) {
-  lines.unshift([
-    ['Client build', 'npm', ['run', 'build', '-w', 'app'], { critical: true }],
-    ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app'], { critical: true, live: true }],
-  ]);
-}
+const journeys = quick
+  ? []
+  : [
+      ['Client build', 'npm', ['run', 'build', '-w', 'app'], { critical: true }],
+      ['Browser journeys', 'npm', ['run', 'e2e', '-w', 'app'], { critical: true, live: true }],
+    ];
+/** Lines of work that run side by side; the steps of one line run in order. */
+const lines = inOrder ? [[...beside, ...journeys]] : [journeys, ...beside.map((one) => [one])];
 
 const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 const took = [];
@@ -60,12 +63,13 @@ const running = new Set();
 let failed = null;
 
 /** Runs one step with its output kept (or passed on line by line); resolves with whether it passed. */
-function step([title, command, args, { live = false, critical = quick } = {}]) {
+function step([title, command, args, { live = false, critical = quick || inOrder } = {}]) {
   return new Promise((resolve) => {
     if (failed) return resolve(false);
     if (live) process.stdout.write(`\n── ${title} ── (its output as it comes)\n`);
     const start = performance.now();
-    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    // A process group of its own, so that stopping it stops what it started too.
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'], detached: true });
     running.add(child);
     // What it starts takes its priority from it.
     if (!critical && child.pid !== undefined) setPriority(child.pid, 10);
@@ -94,10 +98,28 @@ function step([title, command, args, { live = false, critical = quick } = {}]) {
       if (!passed && !failed) {
         failed = `${command} ${args.join(' ')}`;
         console.error(`\n✗ ${title} failed (${signal ?? `exit ${code}`}); the other steps are stopped`);
-        for (const other of running) other.kill('SIGINT');
+        stopAll('SIGINT');
       }
       resolve(passed);
     });
+  });
+}
+
+/** Stops every step still running, with all it started, as Ctrl-C on a terminal would. */
+function stopAll(signal) {
+  for (const child of running) {
+    try {
+      process.kill(-child.pid, signal);
+    } catch {
+      // it has just ended
+    }
+  }
+}
+// The steps are outside this terminal's process group: Ctrl-C here is passed on to them.
+for (const signal of ['SIGINT', 'SIGTERM']) {
+  process.on(signal, () => {
+    failed ??= `npm test (${signal})`;
+    stopAll(signal);
   });
 }
 
@@ -107,7 +129,9 @@ async function line(steps) {
 
 await Promise.all(lines.map(line));
 
-console.log('\nTime per step (after the quick checks, the steps ran at the same time):');
+console.log(
+  inOrder ? '\nTime per step:' : '\nTime per step (after the quick checks, the steps ran at the same time):',
+);
 for (const [title, ms] of took) console.log(`  ${seconds(ms).padStart(8)}  ${title}`);
 if (failed) {
   console.error(`\n✗ ${failed} failed`);
