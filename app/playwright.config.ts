@@ -7,6 +7,15 @@ import { findChromium, LOOPBACK_ONLY_ARGS } from '../scripts/chromium.mjs';
 // default half the machine's cores.
 const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.floor(availableParallelism() / 2));
 
+// The journey files that take longest start first, the longest of all before the others, so that
+// the run never waits at its end on a long file begun late; the short ones fill in after them. (A
+// file's journeys run on one worker, one after another; in a file whose journeys run side by side,
+// as offline.e2e.ts, each journey is on its own.) Playwright starts files in the order of their
+// projects, and by name within each.
+const LONGEST = ['errorPages', 'offlineRecording', 'projectDetail', 'projectExpenses', 'transactions'];
+const LONG = ['dashboard', 'layout', 'login', 'offline', 'onboarding', 'profile', 'projects', 'settings'];
+const files = (names: string[]) => names.map((name) => `**/${name}.e2e.ts`);
+
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.e2e.ts',
@@ -17,6 +26,11 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   reporter: [['list']],
+  projects: [
+    { name: 'longest', testMatch: files(LONGEST) },
+    { name: 'long', testMatch: files(LONG) },
+    { name: 'others', testIgnore: files([...LONGEST, ...LONG]) },
+  ],
   use: {
     // The built client registers a service worker; the journeys stand in for server answers with
     // page.route, which a worker's own requests would go past. The offline journey allows it.

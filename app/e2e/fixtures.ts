@@ -1,5 +1,5 @@
 import { type ChildProcess, spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, test as base, expect } from '@playwright/test';
@@ -18,6 +18,8 @@ export interface JourneyServer {
   signedInState(): Promise<string>;
   /** Where the server writes the latest code it sent to each phone (e2e/support.ts codeSentTo). */
   codesFile: string;
+  /** The client build this server serves: with `ownBuild`, a copy of its own. */
+  staticDir: string;
 }
 
 /** The servers of a worker: one for each journey file, so every file starts from the seeded data. */
@@ -28,6 +30,11 @@ export interface JourneyServers {
 
 interface WorkerFixtures {
   servers: JourneyServers;
+  /**
+   * The servers serve a copy of the client build of their own, which a journey may change (a new
+   * deployment) without changing what the servers of other journeys serve meanwhile.
+   */
+  ownBuild: boolean;
 }
 
 interface TestFixtures {
@@ -76,9 +83,11 @@ function stopServer(child: ChildProcess): Promise<void> {
 }
 
 /** Starts a server on a fresh, seeded database; `stop` ends it and removes its files. */
-async function startServer(browser: Browser, name: string) {
+async function startServer(browser: Browser, name: string, ownBuild: boolean) {
   const field = await startFieldServer();
   const dataDir = mkdtempSync(path.join(tmpdir(), `orvala-e2e-${name}-`));
+  const staticDir = ownBuild ? path.join(dataDir, 'static') : STATIC_DIR;
+  if (ownBuild) cpSync(STATIC_DIR, staticDir, { recursive: true });
   const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
     cwd: SERVER_DIR,
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -88,7 +97,7 @@ async function startServer(browser: Browser, name: string) {
       HOST: '127.0.0.1',
       SQLITE_FILE: path.join(dataDir, 'e2e.sqlite'),
       ORVALA_DEMO_PASSWORD: DEMO_PASSWORD,
-      STATIC_DIR,
+      STATIC_DIR: staticDir,
       // The phone shells' origins, and the one e2e/otherOrigin.e2e.ts serves the client from.
       CORS_ORIGINS: ['capacitor://localhost', 'https://localhost', 'http://localhost', field.origin].join(
         ',',
@@ -119,6 +128,7 @@ async function startServer(browser: Browser, name: string) {
       port,
       field,
       codesFile: path.join(dataDir, 'codes.json'),
+      staticDir,
       signedInState() {
         stored ??= signInOnce(browser, baseURL, path.join(dataDir, 'signed-in.json'));
         return stored;
@@ -150,8 +160,10 @@ async function signInOnce(browser: Browser, baseURL: string, file: string): Prom
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
+  ownBuild: [false, { scope: 'worker', option: true }],
+
   servers: [
-    async ({ browser }, use, workerInfo) => {
+    async ({ browser, ownBuild }, use, workerInfo) => {
       let current: { file: string; started: ReturnType<typeof startServer> } | undefined;
       const stopCurrent = async () => {
         const ending = current;
@@ -163,7 +175,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
           if (current?.file !== file) {
             await stopCurrent();
             const name = `${workerInfo.parallelIndex}-${path.basename(file, '.e2e.ts')}`;
-            current = { file, started: startServer(browser, name) };
+            current = { file, started: startServer(browser, name, ownBuild) };
           }
           return (await current.started).server;
         },

@@ -97,56 +97,41 @@ for (const width of [390, 320]) {
   });
 }
 
-// 390 wide, and 360, the width of most small Android phones.
-for (const [width, height] of [
-  [390, 844],
-  [360, 800],
-] as const) {
-  test.describe(`signed in, ${width} wide`, () => {
-    test.use({ signedIn: true, viewport: { width, height } });
+/** A signed-in screen, opened afresh at 200 % text: what `ready` waits for, then the check. */
+async function shownLarge(page: Page, name: string, ready: () => Promise<void>) {
+  await page.clock.fastForward(1500); // the entrance, and any minimum loading time
+  await ready();
+  await settled(page);
+  await checkLargeText(page, name);
+}
 
-    test('every tab and screen with text at 200 %', async ({ page }) => {
-      test.slow(); // fourteen screens, each opened afresh
-      const tabs = page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
-      const shown = async (name: string, ready: () => Promise<void>) => {
-        await page.clock.fastForward(1500); // the entrance, and any minimum loading time
-        await ready();
-        await settled(page);
-        await checkLargeText(page, `${name}-${width}`);
-      };
+const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 
-      for (const [index, name, text] of [
-        [0, 'dashboard', 'Recent Transactions'],
-        [1, 'projects', 'Financial Overview'],
-        [2, 'transactions', 'Summary'],
-        [3, 'consultant', 'AI Business Consultant'],
-      ] as const) {
-        await openSignedIn(page);
-        await tabs.nth(index).click();
-        await shown(`tab-${name}`, () =>
-          expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
-        );
-      }
-      for (const [route, name] of [
-        ['/analytics', 'analytics'],
-        ['/settings', 'settings'],
-        ['/notifications', 'notifications'],
-        ['/report', 'report'],
-        ['/income_expense', 'income-expense'],
-        ['/transaction-reports', 'transaction-reports'],
-        ['/project_expense?projectId=1', 'project-expenses'],
-      ] as const) {
-        await openSignedIn(page);
-        await openRoute(page, route);
-        // The screen alone is shown once the main layout under it is hidden.
-        await shown(name, async () => {
-          await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
-          // The figures are doubled once they have come, not the placeholders before them.
-          if (name === 'analytics')
-            await expect(page.locator('.an-summary-value').first()).toHaveText(/^TZS [1-9]/);
-        });
-        if (name === 'analytics') await expectFiguresWhole(page, '.an-summary-value', `analytics-${width}`);
-        if (name === 'settings') {
+interface Routed {
+  route: string;
+  name: string;
+  /** What the screen waits for beyond the page itself. */
+  ready?: (page: Page) => Promise<void>;
+  /** What is checked once it is shown at 200 %. */
+  after?: (page: Page, width: number) => Promise<void>;
+}
+
+/** The routed screens in two groups, each a journey of its own. */
+const ROUTED: [string, Routed[]][] = [
+  [
+    'analytics, settings, notifications and report',
+    [
+      {
+        route: '/analytics',
+        name: 'analytics',
+        // The figures are doubled once they have come, not the placeholders before them.
+        ready: (page) => expect(page.locator('.an-summary-value').first()).toHaveText(/^TZS [1-9]/),
+        after: (page, width) => expectFiguresWhole(page, '.an-summary-value', `analytics-${width}`),
+      },
+      {
+        route: '/settings',
+        name: 'settings',
+        after: async (page, width) => {
           // Collapsed, the header keeps its title whole.
           await page
             .locator('.settings-content')
@@ -154,14 +139,71 @@ for (const [width, height] of [
           await expect(page.locator('.settings-header')).toHaveAttribute('style', /--collapse: 1/);
           await settled(page);
           await checkLargeText(page, `settings-collapsed-${width}`);
-        }
+        },
+      },
+      { route: '/notifications', name: 'notifications' },
+      { route: '/report', name: 'report' },
+    ],
+  ],
+  [
+    'income and expense, transaction reports and project expenses',
+    [
+      { route: '/income_expense', name: 'income-expense' },
+      { route: '/transaction-reports', name: 'transaction-reports' },
+      {
+        route: '/project_expense?projectId=1',
+        name: 'project-expenses',
+        after: async (page, width) => {
+          await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
+          await shownLarge(page, `project-expenses-team-${width}`, () =>
+            expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
+          );
+        },
+      },
+    ],
+  ],
+];
+
+// 390 wide, and 360, the width of most small Android phones: every tab and screen, each opened
+// afresh, in five journeys that run side by side.
+for (const [width, height] of [
+  [390, 844],
+  [360, 800],
+] as const) {
+  test.describe(`signed in, ${width} wide`, () => {
+    test.use({ signedIn: true, viewport: { width, height } });
+
+    test('the four tabs with text at 200 %', async ({ page }) => {
+      for (const [index, name, text] of [
+        [0, 'dashboard', 'Recent Transactions'],
+        [1, 'projects', 'Financial Overview'],
+        [2, 'transactions', 'Summary'],
+        [3, 'consultant', 'AI Business Consultant'],
+      ] as const) {
+        await openSignedIn(page);
+        await tabs(page).nth(index).click();
+        await shownLarge(page, `tab-${name}-${width}`, () =>
+          expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
+        );
       }
+    });
 
-      await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
-      await shown('project-expenses-team', () =>
-        expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
-      );
+    for (const [group, screens] of ROUTED) {
+      test(`${group} with text at 200 %`, async ({ page }) => {
+        for (const { route, name, ready, after } of screens) {
+          await openSignedIn(page);
+          await openRoute(page, route);
+          // The screen alone is shown once the main layout under it is hidden.
+          await shownLarge(page, `${name}-${width}`, async () => {
+            await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
+            await ready?.(page);
+          });
+          await after?.(page, width);
+        }
+      });
+    }
 
+    test("the reports' dates and transactions, and a project's large amounts, at 200 %", async ({ page }) => {
       // A start date picked on the reports screen reads in one piece.
       await openSignedIn(page);
       await openRoute(page, '/transaction-reports');
@@ -171,14 +213,14 @@ for (const [width, height] of [
         .getByRole('button', { name: 'Done' })
         .click();
       await expect(page.locator('.rp-date-value').first()).toHaveText(/^\d{4}-\d{2}-\d{2}$/);
-      await shown('transaction-reports-dates', async () => {});
+      await shownLarge(page, `transaction-reports-dates-${width}`, async () => {});
       await expectFiguresWhole(page, '.rp-date-value', `the start date at ${width}`);
 
       // The reports' list of transactions, one tile per transaction.
       await openSignedIn(page);
       await openRoute(page, '/transaction-reports');
       await page.locator(`${SHOWN_PAGE} ion-segment-button`, { hasText: 'Transactions' }).click();
-      await shown('transaction-reports-transactions', () =>
+      await shownLarge(page, `transaction-reports-transactions-${width}`, () =>
         expect(page.locator('.rp-tile').first()).toBeVisible(),
       );
 
@@ -191,7 +233,7 @@ for (const [width, height] of [
         }),
       );
       await openSignedIn(page);
-      await tabs.nth(1).click();
+      await tabs(page).nth(1).click();
       await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
       await expect(page.locator('.detail-figure-value').first()).toHaveText('TZS 987,654,321,099');
       await page.clock.fastForward(1500);
@@ -199,15 +241,16 @@ for (const [width, height] of [
       await shot(page, `project-detail-large-amounts-${width}`);
       await checkLargeText(page, `project-detail-large-amounts-${width}`);
       await expectFiguresWhole(page, '.detail-figure-value', `the project header at ${width}, 200 %`);
-      await page.unroute('**/api/project/list');
+    });
 
+    test("the project detail's three tabs with text at 200 %", async ({ page }) => {
       for (const label of ['Overview', 'Transactions', 'Team']) {
         await openSignedIn(page);
-        await tabs.nth(1).click();
+        await tabs(page).nth(1).click();
         await page.locator('.home-tab').nth(1).locator('.project-card').first().click();
         const button = page.locator('.project-detail ion-segment-button', { hasText: label });
         await button.click();
-        await shown(`project-detail-${label.toLowerCase()}`, () =>
+        await shownLarge(page, `project-detail-${label.toLowerCase()}-${width}`, () =>
           expect(button).toHaveClass(/segment-button-checked/),
         );
       }

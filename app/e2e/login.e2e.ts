@@ -11,7 +11,7 @@ test('the splash screen shows for 2500 ms, then the login screen', async ({ page
   await page.clock.fastForward(500);
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await expect(page.getByText('Sign in to continue managing your projects')).toBeVisible();
-  await page.waitForTimeout(0);
+  await settled(page);
   await shot(page, 'login');
   await checkShown(page, 'the login screen');
 });

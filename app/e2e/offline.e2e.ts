@@ -1,8 +1,6 @@
-import { readFileSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { expectHitAreas } from './accessibility';
 import { expect, test } from './fixtures';
+import { barsSinceLoad, goOffline } from './serviceWorker';
 import {
   checkShown,
   closeDialog,
@@ -12,13 +10,15 @@ import {
   openRoute,
   openSignedIn,
   passSplash,
-  settled,
   still,
 } from './support';
 
 // The other journeys keep the service worker out (their answers are stood in for with page.route,
 // which a worker's own requests would pass by); here it is the subject.
 test.use({ serviceWorkers: 'allow' });
+// Each journey starts the program afresh and writes nothing on the server, so they run side by
+// side, each on a server of its own.
+test.describe.configure({ mode: 'parallel' });
 
 const NO_CONNECTION = 'No connection to the server';
 const SHOWN_PAGE = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)';
@@ -28,42 +28,6 @@ const LAYOUT_BARS = [
   `Error loading projects: ${NO_CONNECTION}`,
   `Error loading projects: ${NO_CONNECTION}`,
 ];
-
-/**
- * Opens the program online once and waits until its service worker runs the page, then cuts the
- * network. From then on every file must come from what the worker keeps: one that is fetched from
- * the network fails, and is listed here.
- */
-async function goOffline(page: Page, open: () => Promise<void>): Promise<string[]> {
-  // Every message bar's text, as each is drawn (they outlive their screen, and queue).
-  await page.addInitScript(() => {
-    const bars: string[] = [];
-    Object.assign(window, { orvBars: bars });
-    new MutationObserver((changes) => {
-      for (const change of changes)
-        for (const node of change.addedNodes)
-          if (node instanceof HTMLElement && node.tagName === 'ION-TOAST')
-            bars.push(String((node as HTMLElement & { message?: string }).message));
-    }).observe(document, { childList: true, subtree: true });
-  });
-  await open();
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((taken) =>
-      navigator.serviceWorker.addEventListener('controllerchange', taken, { once: true }),
-    );
-  });
-  await page.context().setOffline(true);
-  const fetchedFromNetwork: string[] = [];
-  page.on('requestfailed', (request) => {
-    if (!new URL(request.url()).pathname.startsWith('/api/')) fetchedFromNetwork.push(request.url());
-  });
-  return fetchedFromNetwork;
-}
-
-const barsSinceLoad = (page: Page) =>
-  page.evaluate(() => (window as unknown as { orvBars: string[] }).orvBars);
 
 /**
  * Waits for these message bars since the page was loaded, in any order (the loads run side by
@@ -78,7 +42,9 @@ async function expectBars(page: Page, expected: readonly string[]) {
         const bars = await barsSinceLoad(page);
         return shown === 0 ? [...bars].sort() : `a bar is showing, after ${JSON.stringify(bars)}`;
       },
-      { timeout: 30_000 },
+      // Each look moves the page's clock on: looked at often, the bars run out in their own time
+      // (their slides in and out), not in the time of the waits between looks.
+      { timeout: 30_000, intervals: [250] },
     )
     .toEqual([...expected].sort());
 }
@@ -107,51 +73,11 @@ test('offline, the program starts at the login screen, and a sign-in fails as wi
   expect(fromNetwork).toEqual([]);
 });
 
-test('a new version is offered with Reload, and the page reloads only when it is tapped', async ({
-  page,
-}) => {
-  await goOffline(page, () => openApp(page));
-  await page.context().setOffline(false);
-  await passSplash(page);
-  await page.getByLabel('Phone Number').fill('07123');
-
-  // A new build is deployed: the worker's file changes on the server, and the program looks for
-  // it when it comes back to the front.
-  const worker = path.join(
-    process.env.E2E_STATIC_DIR ?? path.resolve(import.meta.dirname, '../dist'),
-    'sw.js',
-  );
-  const deployed = readFileSync(worker, 'utf8');
-  try {
-    writeFileSync(worker, `${deployed}\n// the next build\n`);
-    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-    const bar = page.locator('ion-toast');
-    await expect(bar).toContainText('A new version of Orvala is available.');
-    await settled(page);
-    await still(page, 'new-version');
-    await checkShown(page, 'the new version bar');
-    await expectHitAreas(page, 'ion-toast', 'the new version bar');
-
-    // Typing goes on undisturbed while the bar shows.
-    await page.getByLabel('Phone Number').pressSequentially('45678');
-    await page.clock.fastForward(3000);
-    await expect(page.getByLabel('Phone Number')).toHaveValue('0712345678');
-
-    await bar.getByRole('button', { name: 'Reload' }).click();
-    await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
-    await passSplash(page);
-    await expect(page.getByLabel('Phone Number')).toHaveValue('');
-    await expect(page.locator('ion-toast')).toHaveCount(0);
-  } finally {
-    writeFileSync(worker, deployed);
-  }
-});
-
 test.describe('signed in', () => {
   test.use({ signedIn: true });
   const tabs = (page: Page) => page.getByRole('tablist', { name: 'Main' }).getByRole('tab');
 
-  test('offline, the four tabs and a project show their outcome for failed loads', async ({ page }) => {
+  test('offline, a project opened from the list shows its outcome for failed loads', async ({ page }) => {
     const fromNetwork = await goOffline(page, async () => {
       await openSignedIn(page);
       // The projects, listed while online: a card then leads to a project's detail offline.
@@ -169,10 +95,14 @@ test.describe('signed in', () => {
       `Error loading project team: ${NO_CONNECTION}`,
       `Error loading project transactions: ${NO_CONNECTION}`,
     ]);
-    // Back to the main layout, so the program started afresh opens it rather than this screen.
     await page.goBack();
     await expect(page.locator('.project-detail')).toBeHidden();
+    expect(fromNetwork).toEqual([]);
+  });
 
+  test('offline, the four tabs show their outcome for failed loads', async ({ page }) => {
+    test.slow(); // the bars let run out, then four whole screens checked
+    const fromNetwork = await goOffline(page, () => openSignedIn(page));
     // The main layout loads for its four tabs at once, and says so for each load that failed.
     await reopenOffline(page);
     await expect(page.locator('.home-brand')).toHaveText('Orvala');
@@ -191,40 +121,68 @@ test.describe('signed in', () => {
     expect(fromNetwork).toEqual([]);
   });
 
-  test('offline, every routed screen opens with its outcome for failed loads', async ({ page }) => {
-    test.slow(); // eight screens, each in a program started afresh
-    const fromNetwork = await goOffline(page, () => openSignedIn(page));
-    // Screens opened from the menu and the bell go through navigation, as a tap does; each shows
-    // its failure, its samples or its empty lists, and the bars of its loads.
-    const screens: [string, () => Promise<void>, string, string[]][] = [
-      ['profile', () => openMenu(page, 'Profile'), `Could not load profile data: ${NO_CONNECTION}`, []],
-      ['settings', () => openMenu(page, 'Settings'), 'Account Settings', []],
-      ['notifications', () => page.getByRole('button', { name: 'Notifications' }).click(), 'Today', []],
-      ['analytics', () => openRoute(page, '/analytics'), 'Total Income', []],
-      ['report', () => openRoute(page, '/report'), 'Total Revenue', []],
-      ['transaction-reports', () => openRoute(page, '/transaction-reports'), `Error: ${NO_CONNECTION}`, []],
-      ['income-expense', () => openRoute(page, '/income_expense'), 'Expenses', []],
+  // Screens opened from the menu and the bell go through navigation, as a tap does; each shows its
+  // failure, its samples or its empty lists, and the bars of its loads. Two at a time, each pair a
+  // journey of its own.
+  const screens: [string, [string, (page: Page) => Promise<void>, string, string[]][]][] = [
+    [
+      'the profile and settings screens',
       [
-        'project-expenses',
-        () => openRoute(page, '/project_expense?projectId=1'),
-        'No transactions found',
-        [`Error: ${NO_CONNECTION}`],
+        ['profile', (page) => openMenu(page, 'Profile'), `Could not load profile data: ${NO_CONNECTION}`, []],
+        ['settings', (page) => openMenu(page, 'Settings'), 'Account Settings', []],
       ],
-    ];
-    for (const [name, open, text, bars] of screens) {
-      await reopenOffline(page);
-      await expect(page.locator('.home-brand')).toHaveText('Orvala');
-      await open();
-      await page.clock.fastForward(1500); // the entrance, and any minimum loading time
-      await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
-      await expect(page.locator(SHOWN_PAGE).getByText(text).first()).toBeVisible();
-      await expectBars(page, [...LAYOUT_BARS, ...bars]);
-      await still(page, `offline-${name}`);
-      await checkShown(page, `the ${name} screen offline`);
-      // Back to the main layout: a program started afresh comes back to the screen it showed.
-      await page.goBack();
-      await expect(page.locator(SHOWN_PAGE).locator('.home-brand')).toBeVisible();
-    }
-    expect(fromNetwork).toEqual([]);
-  });
+    ],
+    [
+      'the notifications and analytics screens',
+      [
+        ['notifications', (page) => page.getByRole('button', { name: 'Notifications' }).click(), 'Today', []],
+        ['analytics', (page) => openRoute(page, '/analytics'), 'Total Income', []],
+      ],
+    ],
+    [
+      'the report and transaction reports screens',
+      [
+        ['report', (page) => openRoute(page, '/report'), 'Total Revenue', []],
+        [
+          'transaction-reports',
+          (page) => openRoute(page, '/transaction-reports'),
+          `Error: ${NO_CONNECTION}`,
+          [],
+        ],
+      ],
+    ],
+    [
+      'the income and expense screens',
+      [
+        ['income-expense', (page) => openRoute(page, '/income_expense'), 'Expenses', []],
+        [
+          'project-expenses',
+          (page) => openRoute(page, '/project_expense?projectId=1'),
+          'No transactions found',
+          [`Error: ${NO_CONNECTION}`],
+        ],
+      ],
+    ],
+  ];
+  for (const [group, members] of screens) {
+    test(`offline, ${group} open with their outcome for failed loads`, async ({ page }) => {
+      test.slow(); // each screen in a program started afresh, its bars let run out
+      const fromNetwork = await goOffline(page, () => openSignedIn(page));
+      for (const [name, open, text, bars] of members) {
+        await reopenOffline(page);
+        await expect(page.locator('.home-brand')).toHaveText('Orvala');
+        await open(page);
+        await page.clock.fastForward(1500); // the entrance, and any minimum loading time
+        await expect(page.locator(SHOWN_PAGE)).toHaveCount(1);
+        await expect(page.locator(SHOWN_PAGE).getByText(text).first()).toBeVisible();
+        await expectBars(page, [...LAYOUT_BARS, ...bars]);
+        await still(page, `offline-${name}`);
+        await checkShown(page, `the ${name} screen offline`);
+        // Back to the main layout: a program started afresh comes back to the screen it showed.
+        await page.goBack();
+        await expect(page.locator(SHOWN_PAGE).locator('.home-brand')).toBeVisible();
+      }
+      expect(fromNetwork).toEqual([]);
+    });
+  }
 });

@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { untilWorkerRunsThePage } from './serviceWorker';
 import { checkShown, DEMO_PASSWORD, DEMO_PHONE, openSignedIn, settled, still } from './support';
 
 // The program must open offline here, from what its service worker keeps.
@@ -19,16 +20,6 @@ async function serverRows(request: APIRequestContext, description: string): Prom
   });
   const list = (await answer.json()).data as { description: string | null }[];
   return list.filter((t) => t.description === description).length;
-}
-
-async function untilWorkerRunsThePage(page: Page) {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((taken) =>
-      navigator.serviceWorker.addEventListener('controllerchange', taken, { once: true }),
-    );
-  });
 }
 
 const detail = (page: Page) => page.locator('.project-detail');

@@ -28,7 +28,8 @@ async function openOnboarding(page: Page, typedOnLogin = ''): Promise<void> {
 async function shownPage(page: Page, heading: string): Promise<void> {
   await expect(page.getByRole('heading', { name: heading, exact: true })).toBeVisible();
   await page.clock.fastForward(400);
-  await page.waitForTimeout(350); // the 300 ms move runs in the compositor, outside the page's clock
+  // The 300 ms move is a CSS transition, outside the page's clock: waited for until it has ended.
+  await settled(page);
 }
 
 async function swipeLeft(page: Page): Promise<void> {
@@ -105,7 +106,7 @@ test('a new user registers, gives back the code sent to the phone, sees the succ
   await page.getByRole('button', { name: 'Sign Up', exact: true }).click();
   await expect(page.getByText('Create Your Account')).toBeVisible();
   await page.clock.fastForward(1500);
-  await page.waitForTimeout(1600); // the entrance animation is CSS
+  await settled(page); // the entrance animation is CSS, outside the page's clock
   await shot(page, 'signup');
   await checkShown(page, 'the sign-up screen');
 

@@ -104,7 +104,9 @@ describe('npm run backup on a running server', () => {
     const check = new SQLite(file, { readonly: true });
     expect(check.prepare('select count(*) from transactions').pluck().get()).toBe(ids.size);
     check.close();
-  });
+    // 10,000 rows seeded and the server started twice: on a machine busy with other tests too, this
+    // takes longer than the usual limit.
+  }, 60_000);
 });
 
 describe('npm run backup refuses', () => {
