@@ -8,14 +8,15 @@
 // every other step's is printed whole when it ends. The first step that fails stops the others.
 // The steps beside the build and the journeys run at a lower priority: the journeys wait on pages
 // drawn in time, and on a busy machine they would lose more than those steps gain.
-// `--in-order` runs every step one after another instead, as on a machine busy with other work.
+// `--in-order` runs every step one after another instead, as on a machine busy with other work;
+// so does a CI run (CI set), where a green run matters more than a fast one.
 import { spawn } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { setPriority } from 'node:os';
 import { ensureChromium, ensurePackages, root, run } from './setup.mjs';
 
 const quick = process.argv.includes('--quick');
-const inOrder = process.argv.includes('--in-order');
+const inOrder = process.argv.includes('--in-order') || Boolean(process.env.CI);
 
 ensurePackages();
 if (!quick) ensureChromium();
