@@ -10,13 +10,15 @@ const START = {
   login: ['auth/LoginPage.tsx'],
   home: [
     'layout/HomeScreen.tsx',
-    'core/view/overlays.ts',
     'home/HomePage.tsx',
     'project/project_list/ProjectListPage.tsx',
     'transaction/transaction_list/TransactionListPage.tsx',
     'ai_business/AIBusinessPage.tsx',
   ],
   carousel: ['home/dashboard/BillboardCarousel.tsx'],
+  // Message bars and dialogs: fetched on their first use, on the login screen too, so they are a
+  // file of their own rather than part of the main layout's.
+  overlays: ['core/view/overlays.ts'],
 };
 
 /**
@@ -46,13 +48,13 @@ function closure(roots: readonly string[], info: Lookup, whole = false): Set<str
   return seen;
 }
 
-const NAMES = ['start', 'login', 'home', 'carousel'] as const;
+const NAMES = ['start', 'login', 'overlays', 'home', 'carousel'] as const;
 
 /**
  * A launch fetches few files: whatever the login screen and the main layout both need goes into
  * one `start` file with the router; each then has one file of its own (the main layout's with its
- * four tabs and their parts); the carousel is one file, fetched when announcements are about to
- * show. Without this, every mix of screens sharing a module makes a file of its own, and a start
+ * four tabs and their parts); the message bars and dialogs are one file, fetched on first use; the
+ * carousel is one file, fetched when announcements are about to show. Without this, every mix of screens sharing a module makes a file of its own, and a start
  * fetched more than fifty of them. The other screens' code is split as the bundler sees fit.
  *
  * The first group keeps the entry's own modules together, ahead of the others, which would
@@ -84,6 +86,7 @@ export function startChunks(): CodeSplittingGroup[] {
     put(of(START.router), 'start');
     put(new Set([...login].filter((id) => home.has(id))), 'start');
     put(login, 'login');
+    put(of(START.overlays), 'overlays');
     put(home, 'home');
     put(of(START.carousel), 'carousel');
     return map;
