@@ -314,7 +314,12 @@ async function measureInBrowser(base, { only, profileDir, report }) {
       for (let opening = 0; opening < 2; opening += 1) {
         if (step.before) await step.before(page);
         const profiler = profileDir && opening === 0 ? cdp : undefined;
-        const result = await measureOnce(page, step, profiler);
+        const result = await measureOnce(page, step, profiler).catch((error) => ({ error }));
+        if (result.error) {
+          // Said on its line, and the rest of the bench still runs.
+          report([step.name, `not measured: ${result.error.message.split('\n')[0]}`, '', false]);
+          break;
+        }
         if (result.profile)
           writeFileSync(path.join(profileDir, `${step.id}.cpuprofile`), JSON.stringify(result.profile));
         openings.push(result);
@@ -323,6 +328,7 @@ async function measureInBrowser(base, { only, profileDir, report }) {
         await settle(page, 600);
         if (step.after) await step.after(page);
       }
+      if (openings.length < 2) continue;
       const [first, second] = openings;
       report([
         step.name,
