@@ -11,7 +11,7 @@
 // (bench-transactions.mjs) and the server under load (bench-server.mjs).
 // Builds the client, starts the reference server on a temporary database, and reads the page
 // through Debian's Chromium.
-import { execFileSync, spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -19,11 +19,11 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { measureDecode } from './bench-decode.mjs';
 import { benchPwa } from './bench-pwa.mjs';
+import { startServer } from './bench-serve.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
 const dist = path.join(root, 'app/dist');
-const port = Number(process.env.BENCH_PORT ?? 8197);
 const LOGIN_TARGET_KIB = 120;
 const HOME_TARGET_KIB = 300;
 const DECODE_TARGET_RATIO = 3;
@@ -37,21 +37,10 @@ const allJs = readdirSync(assets).filter((f) => f.endsWith('.js'));
 const totalJs = allJs.reduce((sum, f) => sum + gz(readFileSync(path.join(assets, f))), 0);
 
 const dataDir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-'));
-const server = spawn('node', ['--import', 'tsx', 'src/main.ts'], {
-  cwd: path.join(root, 'server'),
-  env: {
-    ...process.env,
-    PORT: String(port),
-    HOST: '127.0.0.1',
-    SQLITE_FILE: path.join(dataDir, 'bench.sqlite'),
-    ORVALA_DEMO_PASSWORD: 'bench-pass-2026',
-    STATIC_DIR: dist,
-  },
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
-await new Promise((resolve, reject) => {
-  server.stdout.on('data', (chunk) => String(chunk).includes('listening') && resolve());
-  server.on('exit', (code) => reject(new Error(`server stopped (${code})`)));
+const server = await startServer({
+  SQLITE_FILE: path.join(dataDir, 'bench.sqlite'),
+  ORVALA_DEMO_PASSWORD: 'bench-pass-2026',
+  STATIC_DIR: dist,
 });
 
 const browser = await chromium.launch({
@@ -73,7 +62,7 @@ try {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.clock.install();
   const started = Date.now();
-  await page.goto(`http://127.0.0.1:${port}/`);
+  await page.goto(`${server.base}/`);
   await page.getByText('Financial Management Made Easy').waitFor();
   const splashMs = Date.now() - started;
   const beforeDecision = Date.now();
@@ -129,7 +118,7 @@ try {
     '',
   ]);
 
-  const pwa = await benchPwa({ baseUrl: `http://127.0.0.1:${port}/`, dist });
+  const pwa = await benchPwa({ baseUrl: `${server.base}/`, dist });
   rows.push(...pwa.rows);
 
   for (const [name, value, target] of rows) console.log(`${name.padEnd(48)} ${value.padEnd(44)} ${target}`);
@@ -155,7 +144,7 @@ try {
   }
 } finally {
   await browser.close();
-  server.kill('SIGTERM');
+  await server.stop();
   rmSync(dataDir, { recursive: true, force: true });
 }
 
