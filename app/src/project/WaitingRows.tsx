@@ -1,7 +1,9 @@
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
+import type { StoreApi } from 'zustand';
 import { numericDate } from '../core/calendarDates';
 import { centsOfNumber, groupedWhole } from '../core/money';
 import { Icon } from '../core/view/Icon';
+import { useFields } from '../core/view/useScreen';
 import type { WaitingRecording } from '../service/waitingRecordings';
 import './WaitingRows.css';
 
@@ -71,5 +73,24 @@ export function WaitingRows({ recordings, onEdit, onDiscard }: WaitingRowsProps)
         );
       })}
     </ul>
+  );
+}
+
+/** What a screen's store keeps of its waiting recordings, for `StoreWaitingRows`. */
+export interface WaitingRecordingsFields {
+  _waitingRecordings: readonly WaitingRecording[];
+  _editWaitingRecording(key: string): void;
+  _discardWaitingRecording(key: string): Promise<void>;
+}
+
+/** The waiting rows of a screen, read from its store: the project detail's and the expenses screen's. */
+export function StoreWaitingRows<S extends WaitingRecordingsFields>({ store }: { store: StoreApi<S> }) {
+  const s = useFields(store, '_waitingRecordings', '_editWaitingRecording', '_discardWaitingRecording');
+  return (
+    <WaitingRows
+      recordings={s._waitingRecordings}
+      onEdit={s._editWaitingRecording}
+      onDiscard={(key) => void s._discardWaitingRecording(key)}
+    />
   );
 }

@@ -10,7 +10,7 @@ import type { JsonObject } from '../../core/json';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
-import { WaitingRows } from '../WaitingRows';
+import { StoreWaitingRows } from '../WaitingRows';
 import { IconButton } from './DetailFields';
 import { Panel } from './Panel';
 import { transactionRow } from './projectDetailFormats';
@@ -71,7 +71,7 @@ function TransactionsPanel({
         />
       }
     >
-      <DetailWaitingRows store={store} />
+      <StoreWaitingRows store={store} />
       {s._isLoading ? (
         <div className="detail-state">
           <IonSpinner name="circular" className="detail-green-text" />
@@ -136,14 +136,3 @@ const TransactionRowView = memo(function TransactionRowView({ transaction }: { t
     </div>
   );
 });
-
-function DetailWaitingRows({ store }: { store: DetailStore }) {
-  const s = useFields(store, '_waitingRecordings');
-  return (
-    <WaitingRows
-      recordings={s._waitingRecordings}
-      onEdit={s._editWaitingRecording}
-      onDiscard={(key) => void s._discardWaitingRecording(key)}
-    />
-  );
-}

@@ -6,7 +6,7 @@ import { type Cents, plainAmount } from '../../core/money';
 import { Icon } from '../../core/view/Icon';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
-import { WaitingRows } from '../WaitingRows';
+import { StoreWaitingRows } from '../WaitingRows';
 import { ChoiceButtons, Empty, MoneyHalves } from './ExpenseParts';
 import { totalsOf } from './projectExpenseData';
 import type { ProjectExpensesStore } from './projectExpensesTypes';
@@ -43,7 +43,7 @@ export function ExpenseTransactionsTab({ store, scrollRef }: TabProps) {
         <WeeklyChart buckets={s._chart} />
       </section>
       <ChoiceButtons choices={TYPE_CHOICES} chosen={s._selectedType} onChoose={s._setSelectedType} />
-      <ExpensesWaitingRows store={store} />
+      <StoreWaitingRows store={store} />
       <div className="pe-list-head">
         <h2>Transactions by Date</h2>
         <label className="pe-period">
@@ -104,15 +104,3 @@ const DayCard = memo(function DayCard({ day, onOpen }: DayCardProps) {
     </button>
   );
 });
-
-/** The project's recordings kept on this phone, above the day cards, until the server has them. */
-function ExpensesWaitingRows({ store }: { store: ProjectExpensesStore }) {
-  const s = useFields(store, '_waitingRecordings');
-  return (
-    <WaitingRows
-      recordings={s._waitingRecordings}
-      onEdit={s._editWaitingRecording}
-      onDiscard={(key) => void s._discardWaitingRecording(key)}
-    />
-  );
-}
