@@ -9,7 +9,7 @@ import { backupCommand } from '../src/db/backup.js';
 import { seedBenchData } from '../src/db/benchSeed.js';
 import { openSqlite } from '../src/db/connect.js';
 import { migrateToLatest } from '../src/db/migrate.js';
-import { FakeClock } from './helpers.js';
+import { FakeClock, OWN_PROCESS_TIMEOUT_MS } from './helpers.js';
 import { postJson, startServerProcess } from './serverProcess.js';
 
 const PASSWORD = 'backup-pass-2026';
@@ -41,72 +41,76 @@ async function benchDatabase(name: string): Promise<{ file: string; phone: strin
 }
 
 describe('npm run backup on a running server', () => {
-  it('copies a sound database holding every write answered before it began, while writes go on', async () => {
-    const { file, phone } = await benchDatabase('live.sqlite');
-    const settings = { SQLITE_FILE: file, DATABASE_URL: '', API_RATE_LIMIT: '1000000' };
-    const server = await startServerProcess(settings);
-    const login = (await (
-      await postJson(`${server.url}/api/login`, { phone, password: PASSWORD })
-    ).json()) as {
-      data: { token: string };
-    };
-    const headers = { authorization: `Bearer ${login.data.token}` };
-    const projects = (await (await fetch(`${server.url}/api/project/list`, { headers })).json()) as {
-      data: { id: number }[];
-    };
-    const projectId = projects.data[0]?.id;
+  it(
+    'copies a sound database holding every write answered before it began, while writes go on',
+    async () => {
+      const { file, phone } = await benchDatabase('live.sqlite');
+      const settings = { SQLITE_FILE: file, DATABASE_URL: '', API_RATE_LIMIT: '1000000' };
+      const server = await startServerProcess(settings);
+      const login = (await (
+        await postJson(`${server.url}/api/login`, { phone, password: PASSWORD })
+      ).json()) as {
+        data: { token: string };
+      };
+      const headers = { authorization: `Bearer ${login.data.token}` };
+      const projects = (await (await fetch(`${server.url}/api/project/list`, { headers })).json()) as {
+        data: { id: number }[];
+      };
+      const projectId = projects.data[0]?.id;
 
-    const answered: number[] = [];
-    const refused: number[] = [];
-    let writing = true;
-    let reachedEnough: () => void = () => {};
-    const enough = new Promise<void>((resolve) => {
-      reachedEnough = resolve;
-    });
-    const writer = async () => {
-      while (writing) {
-        const body = { amount: 1500, type: 'income', date: '2026-01-05', project_id: projectId };
-        const response = await postJson(`${server.url}/api/transaction/create`, body, headers);
-        if (response.status === 201)
-          answered.push(((await response.json()) as { data: { id: number } }).data.id);
-        else refused.push(response.status);
-        if (answered.length >= WRITES_BEFORE) reachedEnough();
-      }
-    };
-    const writers = Array.from({ length: 4 }, writer);
-    await enough;
+      const answered: number[] = [];
+      const refused: number[] = [];
+      let writing = true;
+      let reachedEnough: () => void = () => {};
+      const enough = new Promise<void>((resolve) => {
+        reachedEnough = resolve;
+      });
+      const writer = async () => {
+        while (writing) {
+          const body = { amount: 1500, type: 'income', date: '2026-01-05', project_id: projectId };
+          const response = await postJson(`${server.url}/api/transaction/create`, body, headers);
+          if (response.status === 201)
+            answered.push(((await response.json()) as { data: { id: number } }).data.id);
+          else refused.push(response.status);
+          if (answered.length >= WRITES_BEFORE) reachedEnough();
+        }
+      };
+      const writers = Array.from({ length: 4 }, writer);
+      await enough;
 
-    const before = [...answered];
-    const { lines, out } = recorder();
-    // A relative name, as typed in the folder the command runs from.
-    const code = await backupCommand(['copy.sqlite'], settings, out, dir);
-    writing = false;
-    await Promise.all(writers);
+      const before = [...answered];
+      const { lines, out } = recorder();
+      // A relative name, as typed in the folder the command runs from.
+      const code = await backupCommand(['copy.sqlite'], settings, out, dir);
+      writing = false;
+      await Promise.all(writers);
 
-    expect(code, lines.join('\n')).toBe(0);
-    expect(refused).toEqual([]);
-    const copyFile = path.join(dir, 'copy.sqlite');
-    const copy = new SQLite(copyFile);
-    expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
-    const ids = new Set(copy.prepare('select id from transactions').pluck().all() as number[]);
-    copy.close();
-    expect(before.filter((id) => !ids.has(id))).toEqual([]);
-    expect(ids.size).toBeGreaterThanOrEqual(10_000 + before.length);
+      expect(code, lines.join('\n')).toBe(0);
+      expect(refused).toEqual([]);
+      const copyFile = path.join(dir, 'copy.sqlite');
+      const copy = new SQLite(copyFile);
+      expect(copy.pragma('integrity_check', { simple: true })).toBe('ok');
+      const ids = new Set(copy.prepare('select id from transactions').pluck().all() as number[]);
+      copy.close();
+      expect(before.filter((id) => !ids.has(id))).toEqual([]);
+      expect(ids.size).toBeGreaterThanOrEqual(10_000 + before.length);
 
-    // The printed steps put the copy back: run them with the server stopped, and it starts on it.
-    expect(await server.stop()).toBe(0);
-    const steps = lines.filter((line) => line.startsWith('  ')).join('\n');
-    expect(steps).toContain(`${file}-wal`);
-    execFileSync('sh', ['-e', '-c', steps]);
-    const restored = await startServerProcess(settings);
-    expect((await postJson(`${restored.url}/api/login`, { phone, password: PASSWORD })).status).toBe(201);
-    expect(await restored.stop()).toBe(0);
-    const check = new SQLite(file, { readonly: true });
-    expect(check.prepare('select count(*) from transactions').pluck().get()).toBe(ids.size);
-    check.close();
-    // 10,000 rows seeded and the server started twice: on a machine busy with other tests too, this
-    // takes longer than the usual limit.
-  }, 60_000);
+      // The printed steps put the copy back: run them with the server stopped, and it starts on it.
+      expect(await server.stop()).toBe(0);
+      const steps = lines.filter((line) => line.startsWith('  ')).join('\n');
+      expect(steps).toContain(`${file}-wal`);
+      execFileSync('sh', ['-e', '-c', steps]);
+      const restored = await startServerProcess(settings);
+      expect((await postJson(`${restored.url}/api/login`, { phone, password: PASSWORD })).status).toBe(201);
+      expect(await restored.stop()).toBe(0);
+      const check = new SQLite(file, { readonly: true });
+      expect(check.prepare('select count(*) from transactions').pluck().get()).toBe(ids.size);
+      check.close();
+      // 10,000 rows seeded and the server started twice: on a machine busy with other tests too, this
+      // takes longer than the usual limit.
+    },
+    OWN_PROCESS_TIMEOUT_MS,
+  );
 });
 
 describe('npm run backup refuses', () => {

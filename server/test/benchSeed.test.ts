@@ -9,7 +9,7 @@ import { serverRoot } from '../src/config.js';
 import { BENCH_PROJECTS, BENCH_TRANSACTIONS, seedBenchData } from '../src/db/benchSeed.js';
 import { openSqlite } from '../src/db/connect.js';
 import { describeEachDatabase } from './databases.js';
-import { FakeClock, login, startApp } from './helpers.js';
+import { FakeClock, login, OWN_PROCESS_TIMEOUT_MS, startApp } from './helpers.js';
 
 const run = promisify(execFile);
 
@@ -35,35 +35,39 @@ describeEachDatabase('bench data set', (database) => {
 });
 
 describe('bench data set command', () => {
-  it('migrates and fills the SQLite file it is given, with the password from ORVALA_DEMO_PASSWORD', async () => {
-    const dir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-seed-'));
-    try {
-      const file = path.join(dir, 'bench.sqlite');
-      const script = path.join(serverRoot, 'src/benchData.ts');
-      const env = { ...process.env, ORVALA_DEMO_PASSWORD: 'bench-secret-2' };
-      const { stdout } = await run(process.execPath, ['--import', 'tsx', script, file], {
-        cwd: serverRoot,
-        env,
-      });
-      expect(stdout).toBe('Bench data set ready: 10000 transactions over 8 projects, phone 0712345678\n');
+  it(
+    'migrates and fills the SQLite file it is given, with the password from ORVALA_DEMO_PASSWORD',
+    async () => {
+      const dir = mkdtempSync(path.join(tmpdir(), 'orvala-bench-seed-'));
+      try {
+        const file = path.join(dir, 'bench.sqlite');
+        const script = path.join(serverRoot, 'src/benchData.ts');
+        const env = { ...process.env, ORVALA_DEMO_PASSWORD: 'bench-secret-2' };
+        const { stdout } = await run(process.execPath, ['--import', 'tsx', script, file], {
+          cwd: serverRoot,
+          env,
+        });
+        expect(stdout).toBe('Bench data set ready: 10000 transactions over 8 projects, phone 0712345678\n');
 
-      const handle = openSqlite(file);
-      const counted = await handle.db
-        .selectFrom('transactions')
-        .select((eb) => eb.fn.countAll<number>().as('n'))
-        .executeTakeFirstOrThrow();
-      await handle.close();
-      expect(counted.n).toBe(BENCH_TRANSACTIONS);
+        const handle = openSqlite(file);
+        const counted = await handle.db
+          .selectFrom('transactions')
+          .select((eb) => eb.fn.countAll<number>().as('n'))
+          .executeTakeFirstOrThrow();
+        await handle.close();
+        expect(counted.n).toBe(BENCH_TRANSACTIONS);
 
-      const refused = run(process.execPath, ['--import', 'tsx', script, file], {
-        cwd: serverRoot,
-        env: { ...process.env, ORVALA_DEMO_PASSWORD: '' },
-      });
-      await expect(refused).rejects.toMatchObject({
-        stderr: expect.stringContaining('Usage: ORVALA_DEMO_PASSWORD='),
-      });
-    } finally {
-      rmSync(dir, { recursive: true, force: true });
-    }
-  });
+        const refused = run(process.execPath, ['--import', 'tsx', script, file], {
+          cwd: serverRoot,
+          env: { ...process.env, ORVALA_DEMO_PASSWORD: '' },
+        });
+        await expect(refused).rejects.toMatchObject({
+          stderr: expect.stringContaining('Usage: ORVALA_DEMO_PASSWORD='),
+        });
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    OWN_PROCESS_TIMEOUT_MS,
+  );
 });

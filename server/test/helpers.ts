@@ -139,3 +139,9 @@ export function registration(password: string, overrides: Record<string, unknown
     ...overrides,
   };
 }
+
+/**
+ * The time a test that starts a process of its own may take: beside the other steps of `npm test`
+ * (the build and the browser journeys), a start can take several times what it takes alone.
+ */
+export const OWN_PROCESS_TIMEOUT_MS = 60_000;
