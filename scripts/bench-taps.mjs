@@ -8,12 +8,14 @@
 // Lighthouse's mobile performance score and total blocking time for that start.
 // Run by `npm run bench`, or alone with app/dist built: `node scripts/bench-taps.mjs`
 // (BENCH_STEPS=notifications,settings runs only those steps; BENCH_PROFILE=dir writes a CPU
-// profile of each step's first opening there).
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+// profile of each step's first opening there, BENCH_TRACE=1 as well a Chromium trace; see
+// bench-profile.mjs).
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
+import { profiled } from './bench-profile.mjs';
 import { startServer } from './bench-serve.mjs';
 import { signedInLighthouse, signedInStart } from './bench-start.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
@@ -219,14 +221,11 @@ async function backHome(page) {
   }
 }
 
-async function measureOnce(page, step, profiler) {
-  if (profiler) await profiler.send('Profiler.start');
+async function measureOnce(page, step) {
   const { tap, route, drawn } = step;
   const { started, ms } = await page.evaluate(tapAndMeasure, { tap, route, drawn });
   const longest = await page.evaluate(longestSince, { from: started, quietMs: 700 });
-  let profile;
-  if (profiler) ({ profile } = await profiler.send('Profiler.stop'));
-  return { ms, longest, profile };
+  return { ms, longest };
 }
 
 async function measureTabs(page) {
@@ -276,7 +275,7 @@ export async function benchTaps({ dist }) {
   };
   console.log('Taps at CPU ×4, 390×844: first / second opening');
   try {
-    await measureInBrowser(server.base, { only, profileDir, report });
+    await measureInBrowser(server.base, { only, report });
     if (!only || only.includes('lighthouse')) {
       const lighthouse = await signedInLighthouse(server.base, { phone: PHONE, password: PASSWORD });
       for (const line of lighthouse.lines) report(line);
@@ -288,7 +287,7 @@ export async function benchTaps({ dist }) {
   if (lines.some((line) => !line[3])) process.exitCode = 1;
 }
 
-async function measureInBrowser(base, { only, profileDir, report }) {
+async function measureInBrowser(base, { only, report }) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: LOOPBACK_ONLY_ARGS });
   try {
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
@@ -297,7 +296,6 @@ async function measureInBrowser(base, { only, profileDir, report }) {
     const cdp = await context.newCDPSession(page);
     await signIn(page, base);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    if (profileDir) await cdp.send('Profiler.enable');
 
     if (!only || only.includes('tabs')) {
       const tabs = await measureTabs(page);
@@ -313,15 +311,15 @@ async function measureInBrowser(base, { only, profileDir, report }) {
       const openings = [];
       for (let opening = 0; opening < 2; opening += 1) {
         if (step.before) await step.before(page);
-        const profiler = profileDir && opening === 0 ? cdp : undefined;
-        const result = await measureOnce(page, step, profiler).catch((error) => ({ error }));
+        const measure = () => measureOnce(page, step);
+        const result = await (opening === 0 ? profiled({ cdp, browser, page }, step.id, measure) : measure()).catch(
+          (error) => ({ error }),
+        );
         if (result.error) {
           // Said on its line, and the rest of the bench still runs.
           report([step.name, `not measured: ${result.error.message.split('\n')[0]}`, '', false]);
           break;
         }
-        if (result.profile)
-          writeFileSync(path.join(profileDir, `${step.id}.cpuprofile`), JSON.stringify(result.profile));
         openings.push(result);
         await settle(page, 400);
         await step.close(page);
