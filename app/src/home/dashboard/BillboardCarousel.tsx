@@ -1,7 +1,6 @@
 import imageIcon from '@material-symbols/svg-400/outlined/image.svg?icon';
 import { memo, type RefObject, useEffect, useRef, useState } from 'react';
 import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay } from 'swiper/modules';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Icon } from '../../core/view/Icon';
 import type { Billboard } from './billboard';
@@ -10,9 +9,6 @@ import 'swiper/css';
 /** Automatic advance: every 5 s, an 800 ms move. */
 export const ADVANCE_DELAY_MS = 5000;
 export const ADVANCE_MS = 800;
-
-/** The next move waits for the last one to end; a swipe does not stop the automatic advance. */
-const AUTOPLAY = { delay: ADVANCE_DELAY_MS, disableOnInteraction: false, waitForTransition: true };
 
 /**
  * Looping needs a few pages on each side of the one shown: short lists are drawn several times
@@ -41,14 +37,80 @@ export function BillboardCarousel({ billboards, active, startIndex, onChange }: 
   const [firstPage] = useState(startIndex);
   const moves = billboards.length > 1;
 
-  useEffect(() => {
-    const autoplay = swiper.current?.autoplay;
-    if (!moves || !autoplay) return;
-    if (active && !autoplay.running) autoplay.start();
-    if (!active && autoplay.running) autoplay.stop();
-  }, [active, moves]);
-
+  useAutoAdvance(swiper, moves && active);
   return <Pages billboards={billboards} firstPage={firstPage} onChange={onChange} swiper={swiper} />;
+}
+
+/**
+ * The automatic advance: a move every ADVANCE_DELAY_MS, counted from the end of the last move (a
+ * swipe's too). A finger resting on the carousel holds the count, and so does the carousel being
+ * hidden with its page (a screen opened over the main layout); each goes on with the time that was
+ * left.
+ * A plain timer rather than Swiper's own autoplay, which asks for an animation frame on every frame
+ * while it runs and so kept the whole page drawing under every screen opened over the dashboard.
+ */
+function useAutoAdvance(swiper: RefObject<SwiperClass | null>, running: boolean) {
+  useEffect(() => {
+    const instance = swiper.current;
+    if (!running || !instance) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let left = ADVANCE_DELAY_MS;
+    let dueAt = 0;
+    let touched = false;
+    let offScreen = false;
+    const stop = () => {
+      if (timer === undefined) return;
+      clearTimeout(timer);
+      timer = undefined;
+      left = Math.max(0, dueAt - Date.now());
+    };
+    const go = () => {
+      if (timer !== undefined || touched || offScreen) return;
+      dueAt = Date.now() + left;
+      timer = setTimeout(() => {
+        timer = undefined;
+        left = ADVANCE_DELAY_MS;
+        instance.slideNext(ADVANCE_MS);
+        // Counted again from the end of the move; from its start should that end never come
+        // (a move cut short by the page being hidden).
+        go();
+      }, left);
+    };
+    const moved = () => {
+      stop();
+      left = ADVANCE_DELAY_MS;
+      go();
+    };
+    const hold = () => {
+      touched = true;
+      stop();
+    };
+    const letGo = () => {
+      touched = false;
+      go();
+    };
+    instance.on('transitionEnd', moved);
+    instance.on('touchStart', hold);
+    instance.on('touchEnd', letGo);
+    const watcher =
+      typeof IntersectionObserver === 'function'
+        ? new IntersectionObserver(([entry]) => {
+            // Hidden with its page, not merely scrolled out of sight: that one goes on.
+            offScreen = !entry?.isIntersecting && instance.el.checkVisibility?.() === false;
+            if (offScreen) stop();
+            else go();
+          })
+        : undefined;
+    watcher?.observe(instance.el);
+    go();
+    return () => {
+      stop();
+      watcher?.disconnect();
+      instance.off('transitionEnd', moved);
+      instance.off('touchStart', hold);
+      instance.off('touchEnd', letGo);
+    };
+  }, [swiper, running]);
 }
 
 interface PagesProps {
@@ -70,7 +132,6 @@ const Pages = memo(function Pages({ billboards, firstPage, onChange, swiper }: P
   return (
     <Swiper
       className="dash-carousel"
-      modules={[Autoplay]}
       slidesPerView={1 / 0.9}
       centeredSlides
       spaceBetween={8}
@@ -78,14 +139,10 @@ const Pages = memo(function Pages({ billboards, firstPage, onChange, swiper }: P
       allowTouchMove={moves}
       speed={ADVANCE_MS}
       initialSlide={firstPage}
-      autoplay={moves ? AUTOPLAY : false}
       onSwiper={(instance) => {
         swiper.current = instance;
       }}
       onRealIndexChange={(instance) => onChange(instance.realIndex % count)}
-      // A finger resting on the carousel holds it; lifting it lets it go on.
-      onTouchStart={(instance) => instance.autoplay?.running && instance.autoplay.pause()}
-      onTouchEnd={(instance) => instance.autoplay?.paused && instance.autoplay.resume()}
     >
       {pages.map(({ key, copy, billboard }) => (
         // Screen readers hear each announcement once, not once per copy.
