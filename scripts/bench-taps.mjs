@@ -3,7 +3,8 @@
 // content is drawn, on the first and the second opening, and the longest task of each opening
 // (PerformanceObserver 'longtask', from the tap until the screen has been still for a moment).
 // Targets: at most 100 ms on first opening, no long task over 50 ms on any opening; a tab switch
-// (median over repeated switches) no slower than a stock Ionic tabs starter's tap-to-paint.
+// (median over repeated switches) no slower than a stock Ionic React tabs starter's (bench/starter/,
+// see bench-starter.mjs), measured the same way in the same browser in the same run.
 // Also the signed-in start: the script files and gzip bytes the browser fetches for /home, and
 // Lighthouse's mobile performance score and total blocking time for that start.
 // Run by `npm run bench`, or alone with app/dist built: `node scripts/bench-taps.mjs`
@@ -18,6 +19,7 @@ import { chromium } from 'playwright-core';
 import { profiled } from './bench-profile.mjs';
 import { startServer } from './bench-serve.mjs';
 import { signedInLighthouse, signedInStart } from './bench-start.mjs';
+import { STARTER_TABS, starterTabButton, starterTabDrawn, startStarter } from './bench-starter.mjs';
 import { findChromium, LOOPBACK_ONLY_ARGS } from './chromium.mjs';
 
 const root = path.resolve(import.meta.dirname, '..');
@@ -25,9 +27,8 @@ const PHONE = '0712345678';
 const PASSWORD = 'bench-pass-2026';
 const FIRST_TARGET_MS = 100;
 const LONG_TASK_TARGET_MS = 50;
-/** A stock Ionic React tabs starter of the same version, tap to paint, at CPU ×4. */
-const STARTER_TAB_MS = 64;
-const TAB_ROUNDS = 6;
+/** Tab switches measured for the median, in the app and in the starter alike. */
+const TAB_SWITCHES = 24;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -228,21 +229,68 @@ async function measureOnce(page, step) {
   return { ms, longest };
 }
 
-async function measureTabs(page) {
+/**
+ * TAB_SWITCHES taps on the tabs in `order` (indexes, the shown tab's last), round after round;
+ * `switchTo(index)` gives the tap and what is drawn. The median tap-to-paint and the longest task.
+ */
+async function measureSwitches(page, order, switchTo) {
   const times = [];
   const tasks = [];
-  for (let round = 0; round < TAB_ROUNDS; round += 1) {
-    for (const index of [1, 2, 3, 0]) {
-      const { ms, longest } = await measureOnce(page, {
-        tap: tabButton(index),
-        drawn: `.home-tab:nth-child(${index + 1}):not([aria-hidden="true"]) > *`,
-      });
-      times.push(ms);
-      tasks.push(longest);
-      await settle(page, 300);
-    }
+  for (let done = 0; done < TAB_SWITCHES; done += 1) {
+    const { ms, longest } = await measureOnce(page, switchTo(order[done % order.length]));
+    times.push(ms);
+    tasks.push(longest);
+    await settle(page, 300);
   }
   return { median: median(times), longest: Math.max(...tasks), count: times.length };
+}
+
+async function measureTabs(page) {
+  return measureSwitches(page, [1, 2, 3, 0], (index) => ({
+    tap: tabButton(index),
+    drawn: `.home-tab:nth-child(${index + 1}):not([aria-hidden="true"]) > *`,
+  }));
+}
+
+/**
+ * The starter's tab switch: built and served for this run, opened in a context of its own in the
+ * same browser, at the same size and CPU ×4, and switched as many times, with nothing else open.
+ */
+async function measureStarterTabs(browser) {
+  const starter = await startStarter();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
+  try {
+    await context.addInitScript(watchLongTasks);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await page.goto(`${starter.base}/`);
+    await page.locator(starterTabDrawn(STARTER_TABS[0])).waitFor({ timeout: 30_000 });
+    await settle(page, 2000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    return await measureSwitches(page, [1, 2, 0], (index) => ({
+      tap: starterTabButton(STARTER_TABS[index]),
+      drawn: starterTabDrawn(STARTER_TABS[index]),
+    }));
+  } finally {
+    await context.close();
+    await starter.stop();
+  }
+}
+
+function reportTabs(report, tabs, starter) {
+  const name = `Tab switch, median of ${tabs.count}`;
+  const ours = `${fmt(tabs.median)}, longest task ${fmt(tabs.longest)}`;
+  if (starter.error) {
+    const why = starter.error.message.split('\n')[0];
+    report([name, ours, `starter not measured: ${why}`, false]);
+    return;
+  }
+  report([
+    name,
+    `${ours} (starter ${fmt(starter.median)}, longest task ${fmt(starter.longest)})`,
+    `≤ ${fmt(starter.median)} (the starter's, this run), tasks ≤ ${LONG_TASK_TARGET_MS} ms`,
+    tabs.median <= starter.median && tabs.longest <= LONG_TASK_TARGET_MS,
+  ]);
 }
 
 async function signIn(page, base) {
@@ -290,6 +338,11 @@ export async function benchTaps({ dist }) {
 async function measureInBrowser(base, { only, report }) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: LOOPBACK_ONLY_ARGS });
   try {
+    const withTabs = !only || only.includes('tabs');
+    // The starter first, while no page of the app is open beside it.
+    const starterTabs = withTabs
+      ? await measureStarterTabs(browser).catch((error) => ({ error }))
+      : undefined;
     const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true });
     await context.addInitScript(watchLongTasks);
     const page = await context.newPage();
@@ -297,24 +350,17 @@ async function measureInBrowser(base, { only, report }) {
     await signIn(page, base);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
-    if (!only || only.includes('tabs')) {
-      const tabs = await measureTabs(page);
-      report([
-        `Tab switch, median of ${tabs.count}`,
-        `${fmt(tabs.median)}, longest task ${fmt(tabs.longest)}`,
-        `≤ ${STARTER_TAB_MS} ms (starter), tasks ≤ ${LONG_TASK_TARGET_MS} ms`,
-        tabs.median <= STARTER_TAB_MS && tabs.longest <= LONG_TASK_TARGET_MS,
-      ]);
-    }
+    if (withTabs) reportTabs(report, await measureTabs(page), starterTabs);
     for (const step of STEPS) {
       if (only && !only.includes(step.id)) continue;
       const openings = [];
       for (let opening = 0; opening < 2; opening += 1) {
         if (step.before) await step.before(page);
         const measure = () => measureOnce(page, step);
-        const result = await (opening === 0 ? profiled({ cdp, browser, page }, step.id, measure) : measure()).catch(
-          (error) => ({ error }),
-        );
+        const result = await (opening === 0
+          ? profiled({ cdp, browser, page }, step.id, measure)
+          : measure()
+        ).catch((error) => ({ error }));
         if (result.error) {
           // Said on its line, and the rest of the bench still runs.
           report([step.name, `not measured: ${result.error.message.split('\n')[0]}`, '', false]);

@@ -1,0 +1,23 @@
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import ExploreContainer from '../components/ExploreContainer';
+
+// The class name is the only addition to the template's page: it tells the bench which tab is shown.
+const Tab3: React.FC = () => (
+  <IonPage className="tab3-page">
+    <IonHeader>
+      <IonToolbar>
+        <IonTitle>Tab 3</IonTitle>
+      </IonToolbar>
+    </IonHeader>
+    <IonContent fullscreen>
+      <IonHeader collapse="condense">
+        <IonToolbar>
+          <IonTitle size="large">Tab 3</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <ExploreContainer name="Tab 3 page" />
+    </IonContent>
+  </IonPage>
+);
+
+export default Tab3;
