@@ -2,8 +2,9 @@ import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
-import { memo } from 'react';
+import { type MouseEvent, memo } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
+import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { type MenuRow, MenuRows, PopoverMenu, usePopoverMenu } from '../core/view/PopoverMenu';
 import type { AccountMenuValue } from './homeScreenState';
@@ -15,16 +16,28 @@ const ROWS: MenuRow<AccountMenuValue>[] = [
   { label: 'Logout', icon: logoutIcon, value: 'logout', className: 'home-menu-logout' },
 ];
 
-/** The person button of the app bar and its menu; the chosen row acts once the menu has closed. */
+/** The rows that open a screen: their screens' code is loaded while the menu shows. */
+const SCREENS: Partial<Record<AccountMenuValue, string>> = { profile: '/profile', settings: '/settings' };
+const opensScreen = (value: AccountMenuValue) => SCREENS[value] !== undefined;
+
+/**
+ * The person button of the app bar and its menu. A row that opens a screen opens it at the tap,
+ * while the menu closes; a row that shows a dialog acts once the menu has closed.
+ */
 export const AccountMenu = memo(function AccountMenu({
   onSelect,
 }: {
   onSelect(value: AccountMenuValue): void;
 }) {
-  const menu = usePopoverMenu(onSelect);
+  const env = useEnv();
+  const menu = usePopoverMenu(onSelect, opensScreen);
+  const open = (e: MouseEvent) => {
+    menu.open(e);
+    for (const path of Object.values(SCREENS)) env.nav.prepare(path);
+  };
   return (
     <>
-      <IonButton className="home-account" aria-label="Account" aria-haspopup="true" onClick={menu.open}>
+      <IonButton className="home-account" aria-label="Account" aria-haspopup="true" onClick={open}>
         <span className="home-account-circle">
           <Icon src={personIcon} size={24} />
         </span>
