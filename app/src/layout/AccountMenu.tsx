@@ -2,7 +2,7 @@ import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
-import { type MouseEvent, memo } from 'react';
+import { type MouseEvent, memo, useEffect, useState } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
@@ -31,6 +31,7 @@ export const AccountMenu = memo(function AccountMenu({
 }) {
   const env = useEnv();
   const menu = usePopoverMenu(onSelect, opensScreen);
+  const rowsAhead = useWhenIdle();
   const open = (e: MouseEvent) => {
     menu.open(e);
     for (const path of Object.values(SCREENS)) env.nav.prepare(path);
@@ -42,9 +43,29 @@ export const AccountMenu = memo(function AccountMenu({
           <Icon src={personIcon} size={24} />
         </span>
       </IonButton>
-      <PopoverMenu control={menu} label="Account menu" className="home-account-menu" alignment="end">
+      <PopoverMenu
+        control={menu}
+        label="Account menu"
+        className="home-account-menu"
+        alignment="end"
+        keepRows={rowsAhead}
+      >
         <MenuRows control={menu} rows={ROWS} />
       </PopoverMenu>
     </>
   );
 });
+
+/**
+ * False until the phone is first idle after the layout is drawn: the menu's rows are made then,
+ * off the start and off the tap that opens the menu.
+ */
+function useWhenIdle(): boolean {
+  const [idle, setIdle] = useState(false);
+  useEffect(() => {
+    if (typeof requestIdleCallback !== 'function') return setIdle(true);
+    const handle = requestIdleCallback(() => setIdle(true), { timeout: 5000 });
+    return () => cancelIdleCallback(handle);
+  }, []);
+  return idle;
+}

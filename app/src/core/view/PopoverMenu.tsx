@@ -63,13 +63,23 @@ interface PopoverMenuProps<T> {
   className: string;
   /** Which edge of the tapped control the menu lines up with. */
   alignment: 'start' | 'end';
+  /** The rows are made ahead and kept while the menu is closed, so an opening only shows them. */
+  keepRows?: boolean;
   children: ReactNode;
 }
 
 /** The popover that holds a menu's rows, opened under the control that was tapped. */
-export function PopoverMenu<T>({ control, label, className, alignment, children }: PopoverMenuProps<T>) {
+export function PopoverMenu<T>({
+  control,
+  label,
+  className,
+  alignment,
+  keepRows = false,
+  children,
+}: PopoverMenuProps<T>) {
   return (
     <IonPopover
+      keepContentsMounted={keepRows}
       isOpen={control.event !== null}
       event={control.event ?? undefined}
       onDidDismiss={control.closed}
