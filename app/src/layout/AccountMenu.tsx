@@ -2,7 +2,7 @@ import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
-import { type MouseEvent, memo, useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
@@ -32,13 +32,13 @@ export const AccountMenu = memo(function AccountMenu({
   const env = useEnv();
   const menu = usePopoverMenu(onSelect, opensScreen);
   const rowsAhead = useWhenIdle();
-  const open = (e: MouseEvent) => {
-    menu.open(e);
+  // Once the menu has come in, so loading them does not hold up its first frame.
+  const prepareScreens = () => {
     for (const path of Object.values(SCREENS)) env.nav.prepare(path);
   };
   return (
     <>
-      <IonButton className="home-account" aria-label="Account" aria-haspopup="true" onClick={open}>
+      <IonButton className="home-account" aria-label="Account" aria-haspopup="true" onClick={menu.open}>
         <span className="home-account-circle">
           <Icon src={personIcon} size={24} />
         </span>
@@ -49,6 +49,7 @@ export const AccountMenu = memo(function AccountMenu({
         className="home-account-menu"
         alignment="end"
         keepRows={rowsAhead}
+        onShown={prepareScreens}
       >
         <MenuRows control={menu} rows={ROWS} />
       </PopoverMenu>

@@ -64,8 +64,10 @@ describe('quick add', () => {
     expect(env.nav.calls).toEqual(calls);
   });
 
-  it('opening the sheet loads the report screen ahead of its card', () => {
+  it('the sheet, once it has come in, loads the report screen ahead of its card', () => {
     store.getState()._showQuickAddOptions();
+    expect(env.nav.prepared).toEqual([]);
+    store.getState()._quickAddShown();
     expect(env.nav.prepared).toEqual(['/report']);
   });
 

@@ -27,6 +27,8 @@ export interface HomeScreenState {
   _onItemTapped(index: number): void;
   _showQuickAddOptions(): void;
   _closeQuickAddOptions(): void;
+  /** The sheet has come in (its didPresent): the screen a card opens is loaded ahead of the tap. */
+  _quickAddShown(): void;
   /** A card of the open quick-add sheet: the sheet closes first, and the card acts at once. */
   _onQuickAddCard(card: QuickAddCard): void;
   _onMenuSelected(value: AccountMenuValue): void;
@@ -71,6 +73,8 @@ export function createHomeScreenState(env: Env) {
     _showQuickAddOptions() {
       if (!showsQuickAdd(get())) return;
       set({ _quickAddOpen: true });
+    },
+    _quickAddShown() {
       // The one card that opens a screen: its code loads while the sheet shows.
       env.nav.prepare('/report');
     },

@@ -65,6 +65,8 @@ interface PopoverMenuProps<T> {
   alignment: 'start' | 'end';
   /** The rows are made ahead and kept while the menu is closed, so an opening only shows them. */
   keepRows?: boolean;
+  /** The menu has come in (its didPresent). */
+  onShown?: () => void;
   children: ReactNode;
 }
 
@@ -75,11 +77,13 @@ export function PopoverMenu<T>({
   className,
   alignment,
   keepRows = false,
+  onShown,
   children,
 }: PopoverMenuProps<T>) {
   return (
     <IonPopover
       keepContentsMounted={keepRows}
+      onDidPresent={onShown}
       isOpen={control.event !== null}
       event={control.event ?? undefined}
       onDidDismiss={control.closed}
