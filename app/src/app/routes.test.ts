@@ -9,3 +9,12 @@ describe('the sign-up form', () => {
     expect(isRouteName('/signup')).toBe(true);
   });
 });
+
+describe("a screen's code", () => {
+  it('is at hand once a load of it has ended, so the router draws the screen without waiting', async () => {
+    const splash = findScreen('/splash')!;
+    expect(splash.loaded()).toBeUndefined();
+    const loaded = await splash.load();
+    expect(splash.loaded()).toBe(loaded);
+  });
+});

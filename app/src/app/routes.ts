@@ -7,35 +7,48 @@ export interface ScreenEntry {
   /** The route name, or for a screen opened directly, its path. */
   path: string;
   load: () => Promise<PageModule>;
+  /** The screen's code, once a load of it has ended: the router then draws it without waiting. */
+  loaded(): PageModule | undefined;
+}
+
+/** A screen whose code, once loaded, is kept at hand. */
+function screen(path: string, load: () => Promise<PageModule>): ScreenEntry {
+  let module: PageModule | undefined;
+  return {
+    path,
+    load: () =>
+      load().then((loaded) => {
+        module = loaded;
+        return loaded;
+      }),
+    loaded: () => module,
+  };
 }
 
 /** The named routes: a name opens a new screen of its kind on top of the current one. */
 export const ROUTES: readonly ScreenEntry[] = [
-  { path: '/splash', load: async () => ({ default: SplashScreen }) },
-  { path: '/login', load: () => import('../auth/LoginPage') },
-  { path: '/home', load: () => import('../layout/HomeScreen') },
-  { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
-  { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
-  { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
-  { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
-  { path: '/notifications', load: () => import('../notification/NotificationPage') },
-  { path: '/transaction', load: () => import('../transaction/transaction_list/TransactionListPage') },
-  { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
-  { path: '/settings', load: () => import('../settings/SettingsPage') },
-  { path: '/ai-business', load: () => import('../ai_business/aiBusinessRoute') },
-  { path: '/report', load: () => import('../transaction/report/ReportPage') },
-  { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
-  { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
-  {
-    path: '/transaction-reports',
-    load: () => import('../transaction/transaction_reports/TransactionReportsPage'),
-  },
+  screen('/splash', async () => ({ default: SplashScreen })),
+  screen('/login', () => import('../auth/LoginPage')),
+  screen('/home', () => import('../layout/HomeScreen')),
+  screen('/projects', () => import('../project/project_list/ProjectListPage')),
+  screen('/project_expense', () => import('../project/project_expense/ProjectExpenses')),
+  screen('/income_expense', () => import('../project/income_expense/IncomeExpensePage')),
+  screen('/profile', () => import('../auth/profile/ProfileScreen')),
+  screen('/notifications', () => import('../notification/NotificationPage')),
+  screen('/transaction', () => import('../transaction/transaction_list/TransactionListPage')),
+  screen('/analytics', () => import('../home/analytics/AnalyticsPage')),
+  screen('/settings', () => import('../settings/SettingsPage')),
+  screen('/ai-business', () => import('../ai_business/aiBusinessRoute')),
+  screen('/report', () => import('../transaction/report/ReportPage')),
+  screen('/signup', () => import('../onboarding/onboarding/signupRoute')),
+  screen('/forgot-password', () => import('../onboarding/forgot_password/forgotPasswordRoute')),
+  screen('/transaction-reports', () => import('../transaction/transaction_reports/TransactionReportsPage')),
 ];
 
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */
 export const DIRECT_SCREENS: readonly ScreenEntry[] = [
-  { path: '/signup-form', load: () => import('../onboarding/signup/SignupPage') },
-  { path: '/project-detail', load: () => import('../project/project_detail/ProjectDetailPage') },
+  screen('/signup-form', () => import('../onboarding/signup/SignupPage')),
+  screen('/project-detail', () => import('../project/project_detail/ProjectDetailPage')),
 ];
 
 const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));

@@ -76,7 +76,12 @@ function HomeScreenContent() {
       </div>
 
       <CustomBottomNavBar currentIndex={s._selectedIndex} onTap={s._onItemTapped} />
-      <QuickAddSheet isOpen={s._quickAddOpen} onClose={s._closeQuickAddOptions} onCard={s._onQuickAddCard} />
+      <QuickAddSheet
+        isOpen={s._quickAddOpen}
+        onClose={s._closeQuickAddOptions}
+        onShown={s._quickAddShown}
+        onCard={s._onQuickAddCard}
+      />
     </>
   );
 }

@@ -18,13 +18,26 @@ const CARDS: { card: QuickAddCard; label: string; icon: IconPath; rgb: string }[
 interface QuickAddSheetProps {
   isOpen: boolean;
   onClose(): void;
+  /** The sheet has come in. */
+  onShown(): void;
   onCard(card: QuickAddCard): void;
 }
 
 /** The dashboard's quick-add bottom sheet: four cards in two rows of two. */
-export const QuickAddSheet = memo(function QuickAddSheet({ isOpen, onClose, onCard }: QuickAddSheetProps) {
+export const QuickAddSheet = memo(function QuickAddSheet({
+  isOpen,
+  onClose,
+  onShown,
+  onCard,
+}: QuickAddSheetProps) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="quick-add-sheet" aria-label="Quick Add">
+    <IonModal
+      isOpen={isOpen}
+      onDidPresent={onShown}
+      onDidDismiss={onClose}
+      className="quick-add-sheet"
+      aria-label="Quick Add"
+    >
       <div className="quick-add-body">
         <h2 className="quick-add-title">Quick Add</h2>
         <div className="quick-add-grid">

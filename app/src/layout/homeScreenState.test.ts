@@ -63,6 +63,22 @@ describe('quick add', () => {
     expect(env.ui.messages).toEqual(message ? [{ text: message }] : []);
     expect(env.nav.calls).toEqual(calls);
   });
+
+  it('the sheet, once it has come in, loads the report screen ahead of its card', () => {
+    store.getState()._showQuickAddOptions();
+    expect(env.nav.prepared).toEqual([]);
+    store.getState()._quickAddShown();
+    expect(env.nav.prepared).toEqual(['/report']);
+  });
+
+  it('a second tap on a card while the sheet leaves does nothing', () => {
+    store.getState()._showQuickAddOptions();
+    store.getState()._onQuickAddCard('report');
+    store.getState()._onQuickAddCard('report');
+    store.getState()._onQuickAddCard('income');
+    expect(env.nav.calls).toEqual(['push /report']);
+    expect(env.ui.messages).toEqual([]);
+  });
 });
 
 describe('account menu', () => {

@@ -27,7 +27,9 @@ export interface HomeScreenState {
   _onItemTapped(index: number): void;
   _showQuickAddOptions(): void;
   _closeQuickAddOptions(): void;
-  /** A card of the quick-add sheet: the sheet closes first. */
+  /** The sheet has come in (its didPresent): the screen a card opens is loaded ahead of the tap. */
+  _quickAddShown(): void;
+  /** A card of the open quick-add sheet: the sheet closes first, and the card acts at once. */
   _onQuickAddCard(card: QuickAddCard): void;
   _onMenuSelected(value: AccountMenuValue): void;
   _showHelpDialog(): Promise<void>;
@@ -69,13 +71,20 @@ export function createHomeScreenState(env: Env) {
     },
 
     _showQuickAddOptions() {
-      if (showsQuickAdd(get())) set({ _quickAddOpen: true });
+      if (!showsQuickAdd(get())) return;
+      set({ _quickAddOpen: true });
+    },
+    _quickAddShown() {
+      // The one card that opens a screen: its code loads while the sheet shows.
+      env.nav.prepare('/report');
     },
     _closeQuickAddOptions() {
       if (get()._quickAddOpen) set({ _quickAddOpen: false });
     },
 
     _onQuickAddCard(card) {
+      // A second tap while the sheet leaves acts no second time.
+      if (!get()._quickAddOpen) return;
       get()._closeQuickAddOptions();
       if (card === 'report') env.nav.push('/report');
       else env.ui.showMessage({ text: COMING_SOON[card] });

@@ -7,11 +7,15 @@ import { BackArrow } from '../core/view/BackButton';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { ScreenPage } from '../core/view/ScreenPage';
+import { usePaintSteps } from '../core/view/useAfterPaint';
 import { useFields, useScreen } from '../core/view/useScreen';
 import { SettingsRow } from './SettingsRow';
 import { SETTINGS_FIELDS, settingsSections } from './settingsSections';
 import { createSettingsState } from './settingsState';
 import './SettingsPage.css';
+
+/** The cards the first screenful shows, drawn in the first frame. */
+const FIRST_CARDS = 3;
 
 /** How far the header shrinks: from 120 expanded to 56 pinned. */
 const COLLAPSE_PX = 120 - 56;
@@ -29,6 +33,10 @@ function SettingsContent() {
   const store = useScreen(createSettingsState);
   const s = useFields(store, ...SETTINGS_FIELDS);
   const header = useRef<HTMLDivElement>(null);
+  const sections = settingsSections(s, env.nav);
+  // The cards below the first screenful come one a frame after it, the danger card with the last.
+  const laterCards = sections.length - FIRST_CARDS;
+  const later = usePaintSteps(laterCards);
 
   const onScroll = (top: number) => {
     const progress = Math.min(1, Math.max(0, top / COLLAPSE_PX));
@@ -49,7 +57,7 @@ function SettingsContent() {
         onIonScroll={(e) => onScroll(e.detail.scrollTop)}
       >
         <div className="settings-body">
-          {settingsSections(s, env.nav).map((section) => (
+          {sections.slice(0, FIRST_CARDS + later).map((section) => (
             <section key={section.title} className="settings-card">
               <h2 className="settings-card-title">{section.title}</h2>
               {section.rows.map((row) => (
@@ -57,21 +65,23 @@ function SettingsContent() {
               ))}
             </section>
           ))}
-          <section className="settings-danger">
-            <h2 className="settings-danger-title">
-              <Icon src={warningIcon} size={24} />
-              Danger Zone
-            </h2>
-            <SettingsRow
-              danger
-              row={{
-                title: 'Delete Account',
-                subtitle: 'Permanently remove your account',
-                icon: deleteIcon,
-                onTap: () => void s._showDeleteAccountDialog(),
-              }}
-            />
-          </section>
+          {later === laterCards && (
+            <section className="settings-danger">
+              <h2 className="settings-danger-title">
+                <Icon src={warningIcon} size={24} />
+                Danger Zone
+              </h2>
+              <SettingsRow
+                danger
+                row={{
+                  title: 'Delete Account',
+                  subtitle: 'Permanently remove your account',
+                  icon: deleteIcon,
+                  onTap: () => void s._showDeleteAccountDialog(),
+                }}
+              />
+            </section>
+          )}
         </div>
       </IonContent>
     </>

@@ -6,9 +6,9 @@ import { usePopoverMenu } from './PopoverMenu';
 
 const tap = { nativeEvent: new Event('click') } as unknown as MouseEvent;
 
-function menu() {
+function menu(actsAtTap?: (value: string) => boolean) {
   const onChoose = vi.fn();
-  const { result } = renderHook(() => usePopoverMenu<string>(onChoose));
+  const { result } = renderHook(() => usePopoverMenu<string>(onChoose, actsAtTap));
   const control = () => result.current;
   return { onChoose, control };
 }
@@ -48,5 +48,34 @@ describe('a popover menu', () => {
     act(() => control().open(tap));
     act(() => control().closed());
     expect(onChoose).not.toHaveBeenCalled();
+  });
+
+  it('keeps the first row chosen: a second tap while it leaves chooses nothing', () => {
+    const { onChoose, control } = menu();
+    act(() => control().open(tap));
+    act(() => control().choose('share'));
+    act(() => control().choose('export'));
+    act(() => control().closed());
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith('share');
+  });
+
+  it('hands on a row that acts at the tap at once, and not again when it has left', () => {
+    const { onChoose, control } = menu((value) => value === 'open');
+    act(() => control().open(tap));
+    act(() => control().choose('open'));
+    expect(control().event).toBeNull();
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith('open');
+    act(() => control().choose('open'));
+    act(() => control().closed());
+    expect(onChoose).toHaveBeenCalledOnce();
+  });
+
+  it('still waits for the menu to leave for a row that does not act at the tap', () => {
+    const { onChoose, control } = menu((value) => value === 'open');
+    act(() => control().open(tap));
+    act(() => control().choose('dialog'));
+    expect(onChoose).not.toHaveBeenCalled();
+    act(() => control().closed());
+    expect(onChoose).toHaveBeenCalledExactlyOnceWith('dialog');
   });
 });

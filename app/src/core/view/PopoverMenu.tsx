@@ -9,7 +9,11 @@ import { IonPopover } from './ionic/IonPopover';
 export interface PopoverMenuControl<T> {
   /** Opens the menu beside the control that was tapped. */
   open(e: MouseEvent): void;
-  /** Closes the menu; the value is handed on once the menu has left the screen. */
+  /**
+   * Closes the menu; the value is handed on once the menu has left the screen, or at once for a
+   * value that acts at the tap. The first row chosen is the one: a second tap while the menu
+   * leaves chooses nothing.
+   */
   choose(value: T): void;
   /** The tap that opened the menu, while it shows. */
   readonly event: Event | null;
@@ -17,10 +21,18 @@ export interface PopoverMenuControl<T> {
   closed(): void;
 }
 
-/** A popover menu's state; the chosen row acts once the menu has closed, never under it. */
-export function usePopoverMenu<T>(onChoose: (value: T) => void): PopoverMenuControl<T> {
+/**
+ * A popover menu's state. A chosen row acts once the menu has closed, never under it (another
+ * overlay opened while this one leaves would find the page still hidden from screen readers);
+ * a row for which `actsAtTap` holds (it opens a screen, which the leaving menu does not cover)
+ * acts at the tap, while the menu closes.
+ */
+export function usePopoverMenu<T>(
+  onChoose: (value: T) => void,
+  actsAtTap: (value: T) => boolean = () => false,
+): PopoverMenuControl<T> {
   const [event, setEvent] = useState<Event | null>(null);
-  const chosen = useRef<T | null>(null);
+  const chosen = useRef<{ value: T; done: boolean } | null>(null);
   return {
     event,
     open(e) {
@@ -28,14 +40,18 @@ export function usePopoverMenu<T>(onChoose: (value: T) => void): PopoverMenuCont
       setEvent(e.nativeEvent);
     },
     choose(value) {
-      chosen.current = value;
+      if (chosen.current !== null) return;
+      const now = actsAtTap(value);
+      chosen.current = { value, done: now };
       setEvent(null);
+      if (now) onChoose(value);
     },
     closed() {
       setEvent(null);
-      const value = chosen.current;
-      chosen.current = null;
-      if (value !== null) onChoose(value);
+      const choice = chosen.current;
+      if (choice === null || choice.done) return;
+      choice.done = true;
+      onChoose(choice.value);
     },
   };
 }
@@ -47,13 +63,27 @@ interface PopoverMenuProps<T> {
   className: string;
   /** Which edge of the tapped control the menu lines up with. */
   alignment: 'start' | 'end';
+  /** The rows are made ahead and kept while the menu is closed, so an opening only shows them. */
+  keepRows?: boolean;
+  /** The menu has come in (its didPresent). */
+  onShown?: () => void;
   children: ReactNode;
 }
 
 /** The popover that holds a menu's rows, opened under the control that was tapped. */
-export function PopoverMenu<T>({ control, label, className, alignment, children }: PopoverMenuProps<T>) {
+export function PopoverMenu<T>({
+  control,
+  label,
+  className,
+  alignment,
+  keepRows = false,
+  onShown,
+  children,
+}: PopoverMenuProps<T>) {
   return (
     <IonPopover
+      keepContentsMounted={keepRows}
+      onDidPresent={onShown}
       isOpen={control.event !== null}
       event={control.event ?? undefined}
       onDidDismiss={control.closed}

@@ -17,6 +17,7 @@ import { useEnv } from '../../core/view/EnvContext';
 import { Icon } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { ReportSections } from './ReportSections';
 import { createReportState, type ReportState } from './reportState';
@@ -36,6 +37,7 @@ function ReportContent() {
   const env = useEnv();
   const store = useScreen(createReportState);
   const s = useFields(store, '_selectedPeriod', '_selectedReportType', '_periods', '_reportTypes');
+  const painted = useAfterPaint();
   return (
     <>
       <IonHeader className="fr-header">
@@ -89,7 +91,7 @@ function ReportContent() {
           now={new Date(env.clock.now())}
         />
       </IonContent>
-      <ExportDialog store={store} />
+      <ExportDialog store={store} ready={painted} />
     </>
   );
 }
@@ -100,9 +102,13 @@ const FORMATS = [
   { title: 'PNG', subtitle: 'Image format for sharing', icon: imageIcon },
 ];
 
-/** "Export Report": three formats to look at (a tap on one does nothing), "Cancel" and "Export". */
-function ExportDialog({ store }: { store: Store }) {
+/**
+ * "Export Report": three formats to look at (a tap on one does nothing), "Cancel" and "Export".
+ * Made once the screen's first frame is drawn (or when asked for before that).
+ */
+function ExportDialog({ store, ready }: { store: Store; ready: boolean }) {
   const s = useFields(store, '_exportDialogOpen');
+  if (!ready && !s._exportDialogOpen) return null;
   return (
     <IonModal
       isOpen={s._exportDialogOpen}

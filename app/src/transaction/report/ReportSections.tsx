@@ -9,6 +9,7 @@ import warningIcon from '@material-symbols/svg-400/outlined/warning.svg?icon';
 import type { CSSProperties } from 'react';
 import { dayText, shortDateTwoDigitDay } from '../../core/calendarDates';
 import { Icon, type IconPath } from '../../core/view/Icon';
+import { usePaintSteps } from '../../core/view/useAfterPaint';
 import { ReportTrendChart } from './ReportTrendChart';
 import { BREAKDOWN, formatMoney, formatPercentage, REPORT_FIGURES } from './reportSample';
 
@@ -62,7 +63,10 @@ const RECOMMENDATIONS = [
   },
 ];
 
-/** The report's five panels, under the filter bar. */
+/**
+ * The report's five panels, under the filter bar. The first frame draws the first screenful; the
+ * chart comes a frame later, then the panels below it.
+ */
 export function ReportSections({
   reportType,
   period,
@@ -72,6 +76,7 @@ export function ReportSections({
   period: string;
   now: Date;
 }) {
+  const later = usePaintSteps(2);
   return (
     // Focusable, so the scrolling report can be scrolled from a keyboard.
     // biome-ignore lint/a11y/noNoninteractiveTabindex: see above
@@ -111,9 +116,8 @@ export function ReportSections({
 
       <section className="fr-section fr-card">
         <h3>Revenue vs Expenses Trend</h3>
-        <div className="fr-chart">
-          <ReportTrendChart />
-        </div>
+        {/* The chart's box holds its place in the first frame; the chart is drawn into it after. */}
+        <div className="fr-chart">{later > 0 && <ReportTrendChart />}</div>
         <div className="fr-legend">
           <span className="fr-dot fr-dot-green" />
           Revenue
@@ -122,6 +126,15 @@ export function ReportSections({
         </div>
       </section>
 
+      {later > 1 && <LowerPanels />}
+    </section>
+  );
+}
+
+/** The breakdown and the recommendations, below the first screenful. */
+function LowerPanels() {
+  return (
+    <>
       <section className="fr-section fr-card">
         <h3>Detailed Breakdown</h3>
         {BREAKDOWN.map((row) => (
@@ -149,6 +162,6 @@ export function ReportSections({
           </div>
         ))}
       </section>
-    </section>
+    </>
   );
 }
