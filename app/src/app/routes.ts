@@ -7,13 +7,23 @@ export interface ScreenEntry {
   /** The route name, or for a screen opened directly, its path. */
   path: string;
   load: () => Promise<PageModule>;
+  /**
+   * Screens a tap on this one opens: their code is fetched when the phone is next idle after this
+   * screen shows, so that tap waits for no download and no script start.
+   */
+  near?: readonly string[];
 }
 
 /** The named routes: a name opens a new screen of its kind on top of the current one. */
 export const ROUTES: readonly ScreenEntry[] = [
   { path: '/splash', load: async () => ({ default: SplashScreen }) },
   { path: '/login', load: () => import('../auth/LoginPage') },
-  { path: '/home', load: () => import('../layout/HomeScreen') },
+  {
+    path: '/home',
+    load: () => import('../layout/HomeScreen'),
+    // The bell of the app bar and the dashboard; the reports button of the transactions tab.
+    near: ['/notifications', '/transaction-reports'],
+  },
   { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
   { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
   { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
