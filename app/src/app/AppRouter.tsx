@@ -1,11 +1,11 @@
 import { IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
+import { type ComponentType, lazy, Suspense, useEffect, useMemo, useRef, useState } from 'react';
 import { Route, useNavigate } from 'react-router-dom';
 import { rewindToFirstEntry } from '../core/history';
 import { openNextPageAfresh } from '../core/view/ScreenPage';
 import type { NavTarget } from './appNav';
-import { ALL_SCREENS } from './routes';
+import { ALL_SCREENS, type ScreenEntry } from './routes';
 
 interface AppRouterProps {
   /** The first screen, put in place without a transition or a back-history entry. */
@@ -17,18 +17,18 @@ interface AppRouterProps {
 
 export default function AppRouter({ initialRoute, attachNav, onStarted }: AppRouterProps) {
   useState(() => window.history.replaceState(null, '', initialRoute));
-  const pages = useMemo(() => ALL_SCREENS.map((s) => ({ path: s.path, Page: lazy(s.load) })), []);
+  const pages = useMemo(() => ALL_SCREENS.map((s) => ({ screen: s, Lazy: lazy(s.load) })), []);
   return (
     <IonReactRouter>
       <NavBridge attachNav={attachNav} onStarted={onStarted} />
       <IonRouterOutlet>
-        {pages.map(({ path, Page }) => (
+        {pages.map(({ screen, Lazy }) => (
           <Route
-            key={path}
-            path={path}
+            key={screen.path}
+            path={screen.path}
             element={
               <Suspense fallback={null}>
-                <Page />
+                <ScreenOf screen={screen} Lazy={Lazy} />
               </Suspense>
             }
           />
@@ -36,6 +36,17 @@ export default function AppRouter({ initialRoute, attachNav, onStarted }: AppRou
       </IonRouterOutlet>
     </IonReactRouter>
   );
+}
+
+/**
+ * A screen's page. Navigation loads a screen's code before it moves, and the page is then drawn
+ * in the router's first round; the lazy component would draw nothing first and the page only in a
+ * later round, and the router would wait for it. A page shown before its code is in waits for it.
+ * Each page keeps the way it was first drawn, so it is never made anew when its code comes in.
+ */
+function ScreenOf({ screen, Lazy }: { screen: ScreenEntry; Lazy: ComponentType }) {
+  const [Page] = useState(() => screen.loaded ?? Lazy);
+  return <Page />;
 }
 
 function NavBridge({ attachNav, onStarted }: Pick<AppRouterProps, 'attachNav' | 'onStarted'>) {

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SIGNUP_FORM_PATH } from '../onboarding/signup/signupPath';
 import { ALL_SCREENS, findScreen, isRouteName } from './routes';
+import SplashScreen from './SplashScreen';
 
 describe('the sign-up form', () => {
   it('is a screen opened directly, without a route name; "/signup" is the onboarding', () => {
@@ -15,5 +16,14 @@ describe('the screens prepared ahead', () => {
     const near = ALL_SCREENS.flatMap((screen) => screen.near ?? []);
     expect(near.length).toBeGreaterThan(0);
     for (const path of near) expect(isRouteName(path), path).toBe(true);
+  });
+});
+
+describe('a screen whose code is in', () => {
+  it('holds its page, so the router can draw it at once', async () => {
+    const splash = findScreen('/splash')!;
+    expect(splash.loaded).toBeUndefined();
+    await splash.load();
+    expect(splash.loaded).toBe(SplashScreen);
   });
 });
