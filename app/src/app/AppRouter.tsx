@@ -17,13 +17,21 @@ interface AppRouterProps {
 
 export default function AppRouter({ initialRoute, attachNav, onStarted }: AppRouterProps) {
   useState(() => window.history.replaceState(null, '', initialRoute));
-  const pages = useMemo(() => ALL_SCREENS.map((screen) => ({ screen, Lazy: lazy(screen.load) })), []);
+  const pages = useMemo(() => ALL_SCREENS.map((s) => ({ screen: s, Lazy: lazy(s.load) })), []);
   return (
     <IonReactRouter>
       <NavBridge attachNav={attachNav} onStarted={onStarted} />
       <IonRouterOutlet>
         {pages.map(({ screen, Lazy }) => (
-          <Route key={screen.path} path={screen.path} element={<RoutePage screen={screen} Lazy={Lazy} />} />
+          <Route
+            key={screen.path}
+            path={screen.path}
+            element={
+              <Suspense fallback={null}>
+                <ScreenOf screen={screen} Lazy={Lazy} />
+              </Suspense>
+            }
+          />
         ))}
       </IonRouterOutlet>
     </IonReactRouter>
@@ -31,19 +39,14 @@ export default function AppRouter({ initialRoute, attachNav, onStarted }: AppRou
 }
 
 /**
- * A route's page. Its code is loaded before every move to it, so the page is drawn in the pass
- * that shows it, and the router finds it at once; only a page whose code is not in yet when it
- * first shows (opened by the browser's back or forward) waits for it. Chosen once per page, so a
- * page is never built twice.
+ * A screen's page. Navigation loads a screen's code before it moves, and the page is then drawn
+ * in the router's first round; the lazy component would draw nothing first and the page only in a
+ * later round, and the router would wait for it. A page shown before its code is in waits for it.
+ * Each page keeps the way it was first drawn, so it is never made anew when its code comes in.
  */
-function RoutePage({ screen, Lazy }: { screen: ScreenEntry; Lazy: ComponentType }) {
-  const [Loaded] = useState(() => screen.loaded()?.default);
-  if (Loaded) return <Loaded />;
-  return (
-    <Suspense fallback={null}>
-      <Lazy />
-    </Suspense>
-  );
+function ScreenOf({ screen, Lazy }: { screen: ScreenEntry; Lazy: ComponentType }) {
+  const [Page] = useState(() => screen.loaded ?? Lazy);
+  return <Page />;
 }
 
 function NavBridge({ attachNav, onStarted }: Pick<AppRouterProps, 'attachNav' | 'onStarted'>) {

@@ -50,7 +50,13 @@ function LaunchDecision({ app, reopen }: { app: AppEnv; reopen: ScreenToReopen |
     app.env.prefs
       .getBool('is_logged_in')
       .catch(() => false)
-      .then((signedIn) => findScreen(signedIn ? '/home' : '/login')?.load())
+      .then((signedIn) => {
+        const screen = findScreen(signedIn ? '/home' : '/login');
+        // The screens a tap on it opens follow when the phone is idle (the router opens the
+        // first screen itself, not through navigation, which prepares them for later moves).
+        for (const path of screen?.near ?? []) app.env.nav.prepare(path);
+        return screen?.load();
+      })
       .catch(() => {}); // navigation loads it again when it is needed
   }, [app]);
   const first = useStore(store, firstScreen);

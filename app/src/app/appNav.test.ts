@@ -10,10 +10,11 @@ vi.mock('./routes', () => {
     ['/settings', { path: '/settings', load: vi.fn(async () => ({ default: () => null })) }],
     ['/broken', { path: '/broken', load: () => Promise.reject(new Error('chunk missing')) }],
     ['/signup-form', { path: '/signup-form', load: async () => ({ default: () => null }) }],
+    ['/hub', { path: '/hub', load: async () => ({ default: () => null }), near: ['/settings', '/nowhere'] }],
   ]);
   return {
     findScreen: (path: string) => screens.get(path),
-    isRouteName: (name: string) => name === '/settings' || name === '/broken',
+    isRouteName: (name: string) => ['/settings', '/broken', '/hub'].includes(name),
   };
 });
 
@@ -169,6 +170,21 @@ describe('preparing a screen', () => {
     await settle();
     expect(load).toHaveBeenCalledOnce();
     expect(calls).toEqual([]);
+    expect(ui.messages).toEqual([]);
+  });
+
+  it('prepares the screens a tap on the screen opened leads to, once it has moved', async () => {
+    const { nav, calls, ui, clock } = setUp();
+    const load = vi.mocked(findScreen('/settings')!.load);
+    load.mockClear();
+    nav.push('/hub');
+    await settle();
+    expect(calls).toEqual(['push /hub (forward)']);
+    expect(load).not.toHaveBeenCalled();
+    await clock.advance(IDLE_FALLBACK_MS);
+    await settle();
+    expect(load).toHaveBeenCalledOnce();
+    expect(calls).toEqual(['push /hub (forward)']);
     expect(ui.messages).toEqual([]);
   });
 

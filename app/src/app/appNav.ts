@@ -61,7 +61,10 @@ export function createAppNav(ui: Ui, clock: Clock): { nav: Nav; attach(target: N
     opening = true;
     const t = target;
     screen.load().then(
-      () => moveOnce(t, move),
+      () => {
+        moveOnce(t, move);
+        for (const path of screen.near ?? []) nav.prepare(path);
+      },
       (error: unknown) => {
         opening = false;
         ui.showMessage({

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { SIGNUP_FORM_PATH } from '../onboarding/signup/signupPath';
-import { findScreen, isRouteName } from './routes';
+import { ALL_SCREENS, findScreen, isRouteName } from './routes';
+import SplashScreen from './SplashScreen';
 
 describe('the sign-up form', () => {
   it('is a screen opened directly, without a route name; "/signup" is the onboarding', () => {
@@ -10,11 +11,19 @@ describe('the sign-up form', () => {
   });
 });
 
-describe("a screen's code", () => {
-  it('is at hand once a load of it has ended, so the router draws the screen without waiting', async () => {
+describe('the screens prepared ahead', () => {
+  it('are each a route of the table', () => {
+    const near = ALL_SCREENS.flatMap((screen) => screen.near ?? []);
+    expect(near.length).toBeGreaterThan(0);
+    for (const path of near) expect(isRouteName(path), path).toBe(true);
+  });
+});
+
+describe('a screen whose code is in', () => {
+  it('holds its page, so the router can draw it at once', async () => {
     const splash = findScreen('/splash')!;
-    expect(splash.loaded()).toBeUndefined();
-    const loaded = await splash.load();
-    expect(splash.loaded()).toBe(loaded);
+    expect(splash.loaded).toBeUndefined();
+    await splash.load();
+    expect(splash.loaded).toBe(SplashScreen);
   });
 });

@@ -7,49 +7,65 @@ export interface ScreenEntry {
   /** The route name, or for a screen opened directly, its path. */
   path: string;
   load: () => Promise<PageModule>;
-  /** The screen's code, once a load of it has ended: the router then draws it without waiting. */
-  loaded(): PageModule | undefined;
+  /**
+   * Screens a tap on this one opens: their code is fetched when the phone is next idle after this
+   * screen shows, so that tap waits for no download and no script start.
+   */
+  near?: readonly string[];
+  /** The screen's page, once its code is in (set by `load`). */
+  loaded?: ComponentType;
 }
 
-/** A screen whose code, once loaded, is kept at hand. */
-function screen(path: string, load: () => Promise<PageModule>): ScreenEntry {
-  let module: PageModule | undefined;
-  return {
-    path,
+/** The entry, its `load` remembering the page it brings. */
+function remembering(entry: ScreenEntry): ScreenEntry {
+  const remembered: ScreenEntry = {
+    ...entry,
     load: () =>
-      load().then((loaded) => {
-        module = loaded;
-        return loaded;
+      entry.load().then((module) => {
+        remembered.loaded = module.default;
+        return module;
       }),
-    loaded: () => module,
   };
+  return remembered;
 }
 
 /** The named routes: a name opens a new screen of its kind on top of the current one. */
-export const ROUTES: readonly ScreenEntry[] = [
-  screen('/splash', async () => ({ default: SplashScreen })),
-  screen('/login', () => import('../auth/LoginPage')),
-  screen('/home', () => import('../layout/HomeScreen')),
-  screen('/projects', () => import('../project/project_list/ProjectListPage')),
-  screen('/project_expense', () => import('../project/project_expense/ProjectExpenses')),
-  screen('/income_expense', () => import('../project/income_expense/IncomeExpensePage')),
-  screen('/profile', () => import('../auth/profile/ProfileScreen')),
-  screen('/notifications', () => import('../notification/NotificationPage')),
-  screen('/transaction', () => import('../transaction/transaction_list/TransactionListPage')),
-  screen('/analytics', () => import('../home/analytics/AnalyticsPage')),
-  screen('/settings', () => import('../settings/SettingsPage')),
-  screen('/ai-business', () => import('../ai_business/aiBusinessRoute')),
-  screen('/report', () => import('../transaction/report/ReportPage')),
-  screen('/signup', () => import('../onboarding/onboarding/signupRoute')),
-  screen('/forgot-password', () => import('../onboarding/forgot_password/forgotPasswordRoute')),
-  screen('/transaction-reports', () => import('../transaction/transaction_reports/TransactionReportsPage')),
-];
+export const ROUTES: readonly ScreenEntry[] = (
+  [
+    { path: '/splash', load: async () => ({ default: SplashScreen }) },
+    { path: '/login', load: () => import('../auth/LoginPage') },
+    {
+      path: '/home',
+      load: () => import('../layout/HomeScreen'),
+      // The bell of the app bar and the dashboard; the reports button of the transactions tab.
+      near: ['/notifications', '/transaction-reports'],
+    },
+    { path: '/projects', load: () => import('../project/project_list/ProjectListPage') },
+    { path: '/project_expense', load: () => import('../project/project_expense/ProjectExpenses') },
+    { path: '/income_expense', load: () => import('../project/income_expense/IncomeExpensePage') },
+    { path: '/profile', load: () => import('../auth/profile/ProfileScreen') },
+    { path: '/notifications', load: () => import('../notification/NotificationPage') },
+    { path: '/transaction', load: () => import('../transaction/transaction_list/TransactionListPage') },
+    { path: '/analytics', load: () => import('../home/analytics/AnalyticsPage') },
+    { path: '/settings', load: () => import('../settings/SettingsPage') },
+    { path: '/ai-business', load: () => import('../ai_business/aiBusinessRoute') },
+    { path: '/report', load: () => import('../transaction/report/ReportPage') },
+    { path: '/signup', load: () => import('../onboarding/onboarding/signupRoute') },
+    { path: '/forgot-password', load: () => import('../onboarding/forgot_password/forgotPasswordRoute') },
+    {
+      path: '/transaction-reports',
+      load: () => import('../transaction/transaction_reports/TransactionReportsPage'),
+    },
+  ] as ScreenEntry[]
+).map(remembering);
 
 /** Screens opened directly (with arguments, or by another screen's action); they have no route name. */
-export const DIRECT_SCREENS: readonly ScreenEntry[] = [
-  screen('/signup-form', () => import('../onboarding/signup/SignupPage')),
-  screen('/project-detail', () => import('../project/project_detail/ProjectDetailPage')),
-];
+export const DIRECT_SCREENS: readonly ScreenEntry[] = (
+  [
+    { path: '/signup-form', load: () => import('../onboarding/signup/SignupPage') },
+    { path: '/project-detail', load: () => import('../project/project_detail/ProjectDetailPage') },
+  ] as ScreenEntry[]
+).map(remembering);
 
 const byPath = new Map([...ROUTES, ...DIRECT_SCREENS].map((s) => [s.path, s]));
 const routeNames = new Set(ROUTES.map((r) => r.path));

@@ -17,6 +17,7 @@ import { useMemo } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
 import { IonButton } from '../../core/ionic/IonButton';
 import { Icon } from '../../core/view/Icon';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields } from '../../core/view/useScreen';
 import { Card, CardHeader, EmptyState, SampleNote } from '../HomeCards';
 import { type AnalyticsSectionProps, ChartMenu } from './AnalyticsParts';
@@ -30,6 +31,7 @@ import {
   monthlyTrendsOptions,
   plotFrame,
   ringShareLabels,
+  stillFirstDrawing,
 } from './chartConfig';
 
 Chart.register(
@@ -42,12 +44,16 @@ Chart.register(
   ArcElement,
 );
 
+const LINE_PLUGINS = [plotFrame, stillFirstDrawing];
+
 /** The monthly income and expense lines, with the chart's menu and its legend. */
 export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
   const s = useFields(store, '_monthlyPoints', '_monthlyIsSample');
   const points = s._monthlyPoints;
   const data = useMemo(() => monthlyTrendsData(points), [points]);
   const options = useMemo(() => monthlyTrendsOptions(points), [points]);
+  // The card is drawn first, its chart in a task of its own after that frame.
+  const chartShown = useAfterPaint();
   if (points.length === 0)
     return <EmptyState icon={analyticsIcon} title="Monthly Trends" text="No data available" />;
   return (
@@ -59,7 +65,14 @@ export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
       </CardHeader>
       <SampleNote shown={s._monthlyIsSample} />
       <div className="an-chart">
-        <Line aria-label="Monthly income and expenses" data={data} options={options} plugins={[plotFrame]} />
+        {chartShown && (
+          <Line
+            aria-label="Monthly income and expenses"
+            data={data}
+            options={options}
+            plugins={LINE_PLUGINS}
+          />
+        )}
       </div>
       <div className="an-legend">
         <span className="an-legend-item">
@@ -80,7 +93,8 @@ export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
   const s = useFields(store, '_categoryRows', '_categoriesAreSample');
   const rows = s._categoryRows;
   const data = useMemo(() => categoryRingData(rows), [rows]);
-  const labels = useMemo(() => ringShareLabels(rows), [rows]);
+  const plugins = useMemo(() => [ringShareLabels(rows), stillFirstDrawing], [rows]);
+  const chartShown = useAfterPaint();
   if (rows.length === 0)
     return <EmptyState icon={analyticsIcon} title="Category Breakdown" text="No category data available" />;
   return (
@@ -97,12 +111,14 @@ export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
       </CardHeader>
       <SampleNote shown={s._categoriesAreSample} />
       <div className="an-chart">
-        <Doughnut
-          aria-label="Expenses by category"
-          data={data}
-          options={categoryRingOptions}
-          plugins={[labels]}
-        />
+        {chartShown && (
+          <Doughnut
+            aria-label="Expenses by category"
+            data={data}
+            options={categoryRingOptions}
+            plugins={plugins}
+          />
+        )}
       </div>
       <ul className="an-rows">
         {rows.map((row, index) => (

@@ -5,8 +5,10 @@ import { IonSpinner } from '../../core/ionic/IonSpinner';
 import { Icon } from '../../core/view/Icon';
 import { PullToRefresh } from '../../core/view/PullToRefresh';
 import { ScreenPage } from '../../core/view/ScreenPage';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { CategoryBreakdownCard, MonthlyTrendsCard } from './AnalyticsCharts';
+import type { AnalyticsSectionProps } from './AnalyticsParts';
 import { ProjectPerformance, QuickActions, SummaryCards } from './AnalyticsSections';
 import { createAnalyticsState } from './analyticsState';
 import './AnalyticsPage.css';
@@ -40,18 +42,33 @@ function AnalyticsContent() {
           </IonButton>
         </div>
       ) : (
-        <div className="an-page">
-          <header className="an-header">
-            <h1>Analytics &amp; Insights</h1>
-            <p>Comprehensive financial analysis and performance metrics</p>
-          </header>
-          <SummaryCards store={store} />
-          <MonthlyTrendsCard store={store} />
-          <ProjectPerformance store={store} />
-          <CategoryBreakdownCard store={store} />
-          <QuickActions store={store} />
-        </div>
+        <AnalyticsSections store={store} />
       )}
     </IonContent>
+  );
+}
+
+/**
+ * The loaded screen. What lies below the first screenful on a phone (the categories and the quick
+ * actions) is drawn in a task of its own after the first frame.
+ */
+function AnalyticsSections({ store }: AnalyticsSectionProps) {
+  const belowShown = useAfterPaint();
+  return (
+    <div className="an-page">
+      <header className="an-header">
+        <h1>Analytics &amp; Insights</h1>
+        <p>Comprehensive financial analysis and performance metrics</p>
+      </header>
+      <SummaryCards store={store} />
+      <MonthlyTrendsCard store={store} />
+      <ProjectPerformance store={store} />
+      {belowShown && (
+        <>
+          <CategoryBreakdownCard store={store} />
+          <QuickActions store={store} />
+        </>
+      )}
+    </div>
   );
 }

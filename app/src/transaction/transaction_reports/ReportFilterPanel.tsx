@@ -5,21 +5,21 @@ import dateRangeIcon from '@material-symbols/svg-400/outlined/date_range.svg?ico
 import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
 import folderIcon from '@material-symbols/svg-400/outlined/folder.svg?icon';
 import refreshIcon from '@material-symbols/svg-400/outlined/refresh.svg?icon';
-import type { ReactNode } from 'react';
-import { dayText } from '../../core/calendarDates';
+import { lazy, type ReactNode, Suspense } from 'react';
 import { IonButton } from '../../core/ionic/IonButton';
-import { IonDatetime } from '../../core/ionic/IonDatetime';
 import { IonSelect } from '../../core/ionic/IonSelect';
 import { IonSelectOption } from '../../core/ionic/IonSelectOption';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
-import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
 import type { ReportsStore } from './ReportPanel';
-import { REPORT_FIRST_DAY, reportLastDay, reportYears } from './reportQuery';
-import type { DateField } from './transactionReportsState';
+import { reportLastDay, reportYears } from './reportQuery';
 
 const ALL = 'all';
+
+// The date picker (and the date-time component) in a chunk of its own, fetched as the screen is
+// drawn, not before it: it stays closed until a date field is tapped.
+const ReportDatePicker = lazy(() => import('./ReportDatePicker'));
 
 function Dropdown({
   label,
@@ -126,7 +126,9 @@ export function ReportFilterPanel({ store }: { store: ReportsStore }) {
           Generate Report
         </IonButton>
       </div>
-      <DatePicker store={store} lastDay={reportLastDay(now)} />
+      <Suspense fallback={null}>
+        <ReportDatePicker store={store} lastDay={reportLastDay(now)} />
+      </Suspense>
     </section>
   );
 }
@@ -144,40 +146,4 @@ function DateInput({ label, text, onOpen }: { label: string; text: string; onOpe
       </IonButton>
     </div>
   );
-}
-
-/** The date picker of the start or end field: 1 January 2020 through today. */
-function DatePicker({ store, lastDay }: { store: ReportsStore; lastDay: string }) {
-  const s = useFields(store, '_datePickerFor', '_startDate', '_endDate');
-  const field: DateField | null = s._datePickerFor;
-  const current = field === 'start' ? s._startDate : field === 'end' ? s._endDate : null;
-  return (
-    <IonModal
-      isOpen={field !== null}
-      onDidDismiss={s._closeDatePicker}
-      className="rp-date-modal"
-      aria-label={field === 'end' ? 'End Date' : 'Start Date'}
-    >
-      {field !== null && (
-        <IonDatetime
-          presentation="date"
-          min={REPORT_FIRST_DAY}
-          max={lastDay}
-          value={current ? dayText(current) : lastDay}
-          showDefaultButtons
-          onIonChange={(e) => {
-            const value = e.detail.value;
-            if (typeof value === 'string') s._onDatePicked(localDay(value));
-          }}
-          onIonCancel={s._closeDatePicker}
-        />
-      )}
-    </IonModal>
-  );
-}
-
-/** A picked "yyyy-MM-dd..." as local midnight of that day. */
-function localDay(value: string): Date {
-  const [year, month, day] = value.slice(0, 10).split('-').map(Number) as [number, number, number];
-  return new Date(year, month - 1, day);
 }
