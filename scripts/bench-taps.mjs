@@ -329,9 +329,10 @@ async function measureInBrowser(base, { only, report }) {
       for (let opening = 0; opening < 2; opening += 1) {
         if (step.before) await step.before(page);
         const measure = () => measureOnce(page, step);
-        const result = await (opening === 0 ? profiled({ cdp, browser, page }, step.id, measure) : measure()).catch(
-          (error) => ({ error }),
-        );
+        const result = await (opening === 0
+          ? profiled({ cdp, browser, page }, step.id, measure)
+          : measure()
+        ).catch((error) => ({ error }));
         if (result.error) {
           // Said on its line, and the rest of the bench still runs.
           report([step.name, `not measured: ${result.error.message.split('\n')[0]}`, '', false]);
