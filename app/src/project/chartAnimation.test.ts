@@ -1,15 +1,21 @@
 // @vitest-environment jsdom
 import { renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CHANGE_ANIMATION, useDrawnBefore } from './chartAnimation';
+import { CHANGE_ANIMATION, useChangedData } from './chartAnimation';
 
 describe('a chart animates on new data, not on its first drawing', () => {
-  it('is not drawn before at first, and drawn before on every later drawing', () => {
-    const { result, rerender } = renderHook(() => useDrawnBefore());
+  it('stays unchanged while drawn again with its first data, and changed from the first new data on', () => {
+    const first = { income: [1] };
+    const { result, rerender } = renderHook(({ data }) => useChangedData(data), {
+      initialProps: { data: first },
+    });
     expect(result.current).toBe(false);
-    rerender();
+    rerender({ data: first });
+    expect(result.current).toBe(false);
+    rerender({ data: { income: [2] } });
     expect(result.current).toBe(true);
-    rerender();
+    // Back to the first data is a change too: the lines move back.
+    rerender({ data: first });
     expect(result.current).toBe(true);
   });
 

@@ -11,7 +11,7 @@ import {
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { centsOfNumber, tzsWhole } from '../../core/money';
-import { CHANGE_ANIMATION, useDrawnBefore } from '../chartAnimation';
+import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
 import type { ChartSeries } from './projectDetailFormats';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
@@ -93,7 +93,7 @@ export default function FinancialLine({ series }: { series: ChartSeries }) {
       ],
     };
   }, [series]);
-  const animate = useDrawnBefore();
+  const animate = useChangedData(series);
   const chartOptions = useMemo(() => options(series, animate), [series, animate]);
   return <Line aria-label="Monthly income and expenses" data={data} options={chartOptions} />;
 }

@@ -10,7 +10,7 @@ import {
   type ScriptableContext,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
-import { CHANGE_ANIMATION, useDrawnBefore } from '../chartAnimation';
+import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
 import { WEEKDAY_LABELS, type WeekdayBuckets } from './transactionFilter';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler);
@@ -92,7 +92,7 @@ const FIRST_OPTIONS: ChartOptions<'line'> = { ...OPTIONS, animation: false };
 
 /** The last seven days by weekday, Monday to Sunday: income in green, expenditure in red. */
 export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
-  const animate = useDrawnBefore();
+  const animate = useChangedData(buckets);
   return (
     <div className="pe-chart">
       <Line
