@@ -183,11 +183,28 @@ const STEPS = [
   {
     id: 'project-expenses',
     name: 'Project expenses (opened by its address)',
+    // Opened by its address right after another screen opened so (the analytics) came back with
+    // the browser's back, Ionic's router takes the dashboard for a screen that screen had pushed,
+    // and the new address for a step back to it: the analytics page comes back under this
+    // address. The dashboard is loaded afresh first, so the router knows it for the first entry.
+    before: freshDashboardOnce(),
     route: '/project_expense?projectId=1',
     drawn: '.project-expenses:not(.ion-page-hidden) ion-segment-view:not(.pe-hidden) #pe-transactions > *',
     close: historyBack,
   },
 ];
+
+/** A `before` that loads the dashboard afresh at its first call only (the second opening follows the first). */
+function freshDashboardOnce() {
+  let done = false;
+  return async (page) => {
+    if (done) return;
+    done = true;
+    await page.goto(new URL('/home', page.url()).href);
+    await page.locator('.home-tab').first().getByText('Welcome back,').waitFor({ timeout: 30_000 });
+    await settle(page, 4000);
+  };
+}
 
 async function settle(page, ms = 800) {
   await page.waitForTimeout(ms);

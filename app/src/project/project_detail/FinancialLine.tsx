@@ -11,6 +11,7 @@ import {
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { centsOfNumber, tzsWhole } from '../../core/money';
+import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
 import type { ChartSeries } from './projectDetailFormats';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
@@ -28,11 +29,11 @@ const mirrorLeft = (scale: Scale) => {
   }
 };
 
-function options(series: ChartSeries): ChartOptions<'line'> {
+function options(series: ChartSeries, animate: boolean): ChartOptions<'line'> {
   const last = series.labels.length - 1;
   return {
     maintainAspectRatio: false,
-    animation: { duration: 150, easing: 'linear' },
+    animation: animate ? CHANGE_ANIMATION : false,
     elements: { point: { radius: 0, hoverRadius: 0 }, line: { borderWidth: 3, tension: 0 } },
     scales: {
       x: {
@@ -92,6 +93,7 @@ export default function FinancialLine({ series }: { series: ChartSeries }) {
       ],
     };
   }, [series]);
-  const chartOptions = useMemo(() => options(series), [series]);
+  const animate = useChangedData(series);
+  const chartOptions = useMemo(() => options(series, animate), [series, animate]);
   return <Line aria-label="Monthly income and expenses" data={data} options={chartOptions} />;
 }

@@ -13,8 +13,8 @@ import { tzsWhole } from '../../core/money';
 import { BackArrow } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
-import { useAfterPaint, usePaintSteps } from '../../core/view/useAfterPaint';
 import { useFields, useScreen } from '../../core/view/useScreen';
+import { useIdleSteps } from '../useIdleSteps';
 import { IconButton } from './DetailFields';
 import { DetailSheets } from './DetailSheets';
 import { DetailTransactionsTab } from './DetailTransactionsTab';
@@ -38,20 +38,27 @@ function ProjectDetailContent() {
   const store = useScreen(createProjectDetailState, PROJECT_DETAIL_SCREEN);
   const s = useFields(store, '_opened');
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
-  // The sheets are closed at first: they are made after the screen's first frame, not in it.
-  const painted = useAfterPaint();
+  // The tabs not shown at first, then the sheets (all closed), are drawn one at a time once the
+  // main thread is idle: not in the frames that bring the screen on view.
+  const later = useIdleSteps(TABS.length);
   if (!s._opened) return <NoProject />;
   return (
     <div className="detail-frame">
       <DetailHeader store={store} />
-      <DetailTabs store={store} />
+      <DetailTabs store={store} steps={later} />
       <IonButton className="detail-record" onClick={s._showRecordTransactionBottomSheet}>
         <Icon src={addIcon} size={24} />
         Record Transaction
       </IonButton>
-      {painted && <DetailSheets store={store} />}
+      <LaterSheets store={store} ready={later >= TABS.length} />
     </div>
   );
+}
+
+/** The sheets, once their turn has come or as soon as one is asked for. */
+function LaterSheets({ store, ready }: { store: DetailStore; ready: boolean }) {
+  const s = useFields(store, '_sheet');
+  return ready || s._sheet !== null ? <DetailSheets store={store} /> : null;
 }
 
 /** Opened without a project: the message bar has said why; here there is only the way back. */
@@ -112,12 +119,11 @@ const TABS = [
 ] as const;
 
 /** The tab bar and the three tabs, which can also be changed by swiping. */
-function DetailTabs({ store }: { store: DetailStore }) {
+function DetailTabs({ store, steps }: { store: DetailStore; steps: number }) {
   const s = useFields(store, '_tabController');
   // The Transactions tab scrolls inside its own page of the swiping view.
   const [transactionsPage, setTransactionsPage] = useState<HTMLElement | null>(null);
-  // The tab shown is drawn first; the others (a long list among them) one a frame after that.
-  const steps = usePaintSteps(TABS.length - 1);
+  // The tab shown is drawn first; the others (a long list among them) later, one at a time.
   const [first] = useState(s._tabController);
   const later = TABS.map((_tab, index) => index).filter((index) => index !== first);
   const drawn = (index: number) => index === s._tabController || later.indexOf(index) < steps;

@@ -1,9 +1,10 @@
 import filterIcon from '@material-symbols/svg-400/outlined/filter_list.svg?icon';
 import touchIcon from '@material-symbols/svg-400/outlined/touch_app.svg?icon';
-import { memo, type RefObject } from 'react';
+import { lazy, memo, type RefObject, Suspense } from 'react';
 import { dayMonthYear as formatDate } from '../../core/calendarDates';
 import { type Cents, plainAmount } from '../../core/money';
 import { Icon } from '../../core/view/Icon';
+import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields } from '../../core/view/useScreen';
 import { VirtualRows } from '../../core/view/VirtualRows';
 import { StoreWaitingRows } from '../WaitingRows';
@@ -16,8 +17,12 @@ import {
   type TransactionDay,
   TYPE_CHOICES,
   transactionCountText,
+  type WeekdayBuckets,
 } from './transactionFilter';
-import { WeeklyChart } from './WeeklyChart';
+
+/** Chart.js and the weekly lines: a chunk of their own, fetched when the screen opens. */
+export const loadWeeklyChart = () => import('./WeeklyChart');
+const WeeklyChart = lazy(() => loadWeeklyChart().then((chart) => ({ default: chart.WeeklyChart })));
 
 interface TabProps {
   store: ProjectExpensesStore;
@@ -40,7 +45,7 @@ export function ExpenseTransactionsTab({ store, scrollRef }: TabProps) {
           <Figure label="Expenditure" value={expenditure} tone="expense" />
           <Figure label="Balance" value={balance} tone={balance < 0n ? 'expense' : 'income'} />
         </div>
-        <WeeklyChart buckets={s._chart} />
+        <WeeklyChartBox buckets={s._chart} />
       </section>
       <ChoiceButtons choices={TYPE_CHOICES} chosen={s._selectedType} onChoose={s._setSelectedType} />
       <StoreWaitingRows store={store} />
@@ -69,6 +74,17 @@ export function ExpenseTransactionsTab({ store, scrollRef }: TabProps) {
         <Empty title="No transactions found" hint="Try adjusting your filters" />
       )}
     </div>
+  );
+}
+
+/** The chart's box, 200 high from the first frame; the lines are drawn after that frame. */
+function WeeklyChartBox({ buckets }: { buckets: WeekdayBuckets }) {
+  const painted = useAfterPaint();
+  if (!painted) return <div className="pe-chart" />;
+  return (
+    <Suspense fallback={<div className="pe-chart" />}>
+      <WeeklyChart buckets={buckets} />
+    </Suspense>
   );
 }
 

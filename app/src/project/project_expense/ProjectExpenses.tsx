@@ -19,12 +19,14 @@ import { BackButton } from '../../core/view/BackButton';
 import { Icon } from '../../core/view/Icon';
 import { ScreenPage } from '../../core/view/ScreenPage';
 import { useFields, useScreen } from '../../core/view/useScreen';
+import { useIdleSteps } from '../useIdleSteps';
 import { AddMemberSheet } from './AddMemberSheet';
 import { AddTransactionSheet } from './AddTransactionSheet';
-import { ExpenseTransactionsTab } from './ExpenseTransactionsTab';
+import { ExpenseTransactionsTab, loadWeeklyChart } from './ExpenseTransactionsTab';
 import { MemberMenuSheet } from './MemberMenuSheet';
 import { PROJECT_EXPENSE_SCREEN } from './projectExpenseArgs';
 import { createProjectExpensesState, TABS } from './projectExpensesState';
+import type { ProjectExpensesStore } from './projectExpensesTypes';
 import { TeamMembersTab } from './TeamMembersTab';
 import { TransactionSheet } from './TransactionSheet';
 import './ProjectExpenses.css';
@@ -44,6 +46,15 @@ function ProjectExpensesContent() {
   const store = useScreen(createProjectExpensesState, PROJECT_EXPENSE_SCREEN);
   const s = useFields(store, '_isLoading', '_tabController');
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
+  // The chart's code is fetched while the first load runs; the chart is drawn after the list.
+  useEffect(() => void loadWeeklyChart().catch(() => {}), []);
+  // The tabs are first drawn with the first load's lists, not empty under the spinner before it.
+  // From then on they stay in place under it, so a reload keeps each tab's scroll position.
+  const loaded = useRef(false);
+  if (!s._isLoading) loaded.current = true;
+  // The Team Members tab behind, then the sheets (all closed), are drawn once the thread is idle.
+  const later = useIdleSteps(loaded.current ? 2 : 0);
+  const membersDrawn = later >= 1 || s._tabController.index === 1;
   const transactionsScroll = useRef<HTMLElement>(null);
   const membersScroll = useRef<HTMLElement>(null);
 
@@ -75,16 +86,15 @@ function ProjectExpensesContent() {
         </IonToolbar>
       </IonHeader>
       <IonContent className="pe-content" scrollY={false}>
-        {/* The tabs stay in place under the spinner, so a reload keeps each tab's scroll position. */}
         <IonSegmentView
           className={s._isLoading ? 'pe-hidden' : undefined}
           aria-hidden={s._isLoading || undefined}
         >
           <IonSegmentContent id={TAB_IDS[0]} ref={transactionsScroll} className="pe-tab-scroll">
-            <ExpenseTransactionsTab store={store} scrollRef={transactionsScroll} />
+            {loaded.current && <ExpenseTransactionsTab store={store} scrollRef={transactionsScroll} />}
           </IonSegmentContent>
           <IonSegmentContent id={TAB_IDS[1]} ref={membersScroll} className="pe-tab-scroll">
-            <TeamMembersTab store={store} scrollRef={membersScroll} />
+            {loaded.current && membersDrawn && <TeamMembersTab store={store} scrollRef={membersScroll} />}
           </IonSegmentContent>
         </IonSegmentView>
         {s._isLoading && (
@@ -98,6 +108,22 @@ function ProjectExpensesContent() {
           </IonFabButton>
         </IonFab>
       </IonContent>
+      <LaterSheets store={store} ready={later >= 2} />
+    </>
+  );
+}
+
+/** The sheets, once their turn has come or as soon as one is asked for. */
+function LaterSheets({ store, ready }: { store: ProjectExpensesStore; ready: boolean }) {
+  const s = useFields(store, '_transactionSheet', '_memberMenu', '_transactionForm', '_memberForm');
+  const asked =
+    s._transactionSheet !== null ||
+    s._memberMenu !== null ||
+    s._transactionForm !== null ||
+    s._memberForm !== null;
+  if (!ready && !asked) return null;
+  return (
+    <>
       <TransactionSheet store={store} />
       <MemberMenuSheet store={store} />
       <AddTransactionSheet store={store} />

@@ -28,7 +28,7 @@ function stubCanvas() {
 }
 
 describe('the weekly chart', () => {
-  it('draws two lines Monday to Sunday without dots, in 150 ms, with gradients and whole-number labels', async () => {
+  it('draws two lines Monday to Sunday without dots, at once, with gradients and whole-number labels', async () => {
     const gradients = stubCanvas();
 
     const { Chart } = await import('chart.js');
@@ -45,7 +45,8 @@ describe('the weekly chart', () => {
     for (const d of chart.data.datasets) {
       expect(d).toMatchObject({ borderWidth: 3, borderCapStyle: 'round', pointRadius: 0, fill: 'origin' });
     }
-    expect(chart.options.animation).toMatchObject({ duration: 150, easing: 'linear' });
+    // It appears at once; new data move in (chartAnimation.test.ts).
+    expect(chart.options.animation).toBe(false);
     expect(chart.options.plugins?.legend?.display).toBe(false);
     const y = chart.options.scales!.y!;
     const label = (y.ticks as { callback: (v: number) => string }).callback;

@@ -10,6 +10,7 @@ import {
   type ScriptableContext,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
+import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
 import { WEEKDAY_LABELS, type WeekdayBuckets } from './transactionFilter';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler);
@@ -54,7 +55,7 @@ const dataset = (label: string, values: readonly number[], rgb: string) => ({
 const OPTIONS: ChartOptions<'line'> = {
   responsive: true,
   maintainAspectRatio: false,
-  animation: { duration: 150, easing: 'linear' },
+  animation: CHANGE_ANIMATION,
   events: [],
   plugins: { legend: { display: false }, tooltip: { enabled: false } },
   scales: {
@@ -86,8 +87,12 @@ const OPTIONS: ChartOptions<'line'> = {
   },
 };
 
+/** The first drawing appears at once; later data move in. */
+const FIRST_OPTIONS: ChartOptions<'line'> = { ...OPTIONS, animation: false };
+
 /** The last seven days by weekday, Monday to Sunday: income in green, expenditure in red. */
 export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
+  const animate = useChangedData(buckets);
   return (
     <div className="pe-chart">
       <Line
@@ -100,7 +105,7 @@ export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
             dataset('Expenditure', buckets.expenditure, RED),
           ],
         }}
-        options={OPTIONS}
+        options={animate ? OPTIONS : FIRST_OPTIONS}
       />
     </div>
   );
