@@ -49,18 +49,38 @@ export function CustomBottomNavBar({ currentIndex, onTap }: CustomBottomNavBarPr
   );
 }
 
-/** Publishes the bar's height (it grows with large text), so message bars can sit above it. */
+/** The bars drawn now: a bar on a page the router hides (display: none) has no height. */
+const shownBars = new Set<HTMLElement>();
+
+/**
+ * Publishes the bar's height (it grows with large text) and whether a bar is drawn at all (the
+ * class SHOWN_CLASS on the root element), so message bars can sit above it. A class set here, not
+ * a `:has()` rule in the style sheet: such a rule made every element added anywhere in the page
+ * (a list row scrolled into view, a keystroke's cards) style again every Ionic part of the page.
+ */
 function useBarHeight() {
   const bar = useRef<HTMLElement>(null);
   useEffect(() => {
     const el = bar.current;
     if (!el) return;
-    const root = document.documentElement.style;
+    const root = document.documentElement;
+    const publish = () => root.classList.toggle(SHOWN_CLASS, shownBars.size > 0);
     const observer = new ResizeObserver(() => {
-      if (el.offsetHeight > 0) root.setProperty('--orv-bottom-bar-height', `${el.offsetHeight}px`);
+      if (el.offsetHeight > 0) {
+        root.style.setProperty('--orv-bottom-bar-height', `${el.offsetHeight}px`);
+        shownBars.add(el);
+      } else shownBars.delete(el);
+      publish();
     });
     observer.observe(el);
-    return () => observer.disconnect();
+    return () => {
+      observer.disconnect();
+      shownBars.delete(el);
+      publish();
+    };
   }, []);
   return bar;
 }
+
+/** On the root element while a bottom bar is drawn (see app/theme.css). */
+const SHOWN_CLASS = 'orv-bottom-bar-shown';
