@@ -51,6 +51,7 @@ function HomeScreenContent() {
               key={index}
               className={tabClass(active, turns[index]!)}
               aria-hidden={!active}
+              onMouseOutCapture={active ? undefined : keepOut}
             >
               {turns[index] !== 'waiting' && (
                 <Suspense fallback={null}>
@@ -76,6 +77,14 @@ function HomeScreenContent() {
       <QuickAddSheet isOpen={s._quickAddOpen} onClose={s._closeQuickAddOptions} onCard={s._onQuickAddCard} />
     </>
   );
+}
+
+/**
+ * A hidden tab takes no pointer: the mouse's leaving that a tab change causes (what was under the
+ * pointer is hidden) stops at the tab, so its chart does not measure a canvas no longer shown.
+ */
+function keepOut(event: { stopPropagation(): void }) {
+  event.stopPropagation();
 }
 
 /** See HomeScreen.css: a hidden tab is hidden one way before it was first shown, another after. */
