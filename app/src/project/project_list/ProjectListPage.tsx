@@ -12,12 +12,12 @@ import { ScreenPage } from '../../core/view/ScreenPage';
 import { useReactivated } from '../../core/view/useReactivated';
 import { useFields, useScreen } from '../../core/view/useScreen';
 import { PROJECT_DETAIL_SCREEN } from '../project_detail/projectDetailArgs';
-import type { Project } from './project';
 import { AddProjectSheet } from './AddProjectSheet';
 import { ProjectCount, ProjectFilters } from './ProjectFilters';
 import { ProjectItems } from './ProjectItems';
 import { ProjectListHeader } from './ProjectListHeader';
 import { ProjectSummary } from './ProjectSummary';
+import type { Project } from './project';
 import { createProjectListState, type ProjectListState } from './projectListState';
 import './ProjectListPage.css';
 
