@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import bellIcon from '@material-symbols/svg-400/outlined/notifications.svg?icon';
 import scheduleIcon from '@material-symbols/svg-400/outlined/schedule.svg?icon';
-import { memo, Suspense, useEffect, useRef } from 'react';
+import { memo, Suspense, useEffect } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { IonButtons } from '../core/ionic/IonButtons';
 import { IonHeader } from '../core/ionic/IonHeader';
@@ -17,7 +17,7 @@ import { CustomBottomNavBar } from './CustomBottomNavBar';
 import { type AccountMenuValue, createHomeScreenState, showsQuickAdd } from './homeScreenState';
 import { QuickAddSheet } from './QuickAddSheet';
 import { TAB_PAGES } from './tabs';
-import { useTabsInTurn } from './tabsInTurn';
+import { type TabTurn, useTabsInTurn } from './tabsInTurn';
 import './HomeScreen.css';
 
 /** The main layout: app bar, the four tab pages (all kept alive), the bottom bar and quick add. */
@@ -35,10 +35,7 @@ function HomeScreenContent() {
   const s = useFields(store, '_selectedIndex', '_quickAddOpen', '_waitingCount');
   useEffect(prepareOverlays, []);
   useEffect(() => s._followWaitingRecordings(), [s._followWaitingRecordings]);
-  const made = useTabsInTurn(s._selectedIndex, TAB_PAGES.length, env.clock);
-  // The tabs shown so far (see HomeScreen.css: a hidden tab is hidden one way before, another after).
-  const seen = useRef(new Set<number>()).current;
-  seen.add(s._selectedIndex);
+  const turns = useTabsInTurn(s._selectedIndex, TAB_PAGES.length, env.clock);
 
   return (
     <>
@@ -52,10 +49,11 @@ function HomeScreenContent() {
               // Tab order never changes, so the index is a stable key.
               // biome-ignore lint/suspicious/noArrayIndexKey: see above
               key={index}
-              className={tabClass(active, seen.has(index))}
+              className={tabClass(active, turns[index]!)}
               aria-hidden={!active}
+              onMouseOutCapture={active ? undefined : keepOut}
             >
-              {made[index] && (
+              {turns[index] !== 'waiting' && (
                 <Suspense fallback={null}>
                   <Page active={active} />
                 </Suspense>
@@ -86,9 +84,18 @@ function HomeScreenContent() {
   );
 }
 
-function tabClass(active: boolean, seen: boolean): string {
+/**
+ * A hidden tab takes no pointer: the mouse's leaving that a tab change causes (what was under the
+ * pointer is hidden) stops at the tab, so its chart does not measure a canvas no longer shown.
+ */
+function keepOut(event: { stopPropagation(): void }) {
+  event.stopPropagation();
+}
+
+/** See HomeScreen.css: a hidden tab is hidden one way before it was first shown, another after. */
+function tabClass(active: boolean, turn: TabTurn): string {
   if (active) return 'home-tab';
-  return seen ? 'home-tab home-tab-hidden' : 'home-tab home-tab-unseen';
+  return turn === 'seen' ? 'home-tab home-tab-hidden' : 'home-tab home-tab-unseen';
 }
 
 /** The app bar: drawn again when the waiting count changes, not when the tab does. */

@@ -1,7 +1,7 @@
 import addIcon from '@material-symbols/svg-400/outlined/add.svg?icon';
 import analyticsIcon from '@material-symbols/svg-400/outlined/analytics.svg?icon';
 import searchOffIcon from '@material-symbols/svg-400/outlined/search_off.svg?icon';
-import { lazy, memo, Suspense, useEffect, useRef, useState } from 'react';
+import { createContext, lazy, memo, Suspense, useContext, useEffect, useRef, useState } from 'react';
 import { IonContent } from '../../core/ionic/IonContent';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
@@ -17,6 +17,7 @@ import { ProjectCount, ProjectFilters } from './ProjectFilters';
 import { ProjectItems } from './ProjectItems';
 import { ProjectListHeader } from './ProjectListHeader';
 import { ProjectSummary } from './ProjectSummary';
+import type { Project } from './project';
 import { createProjectListState, type ProjectListState } from './projectListState';
 import './ProjectListPage.css';
 
@@ -25,11 +26,17 @@ const ProjectBarChart = lazy(() => import('./ProjectBarChart'));
 
 type Store = ScreenStore<ProjectListState>;
 
+/**
+ * Whether the chart may be drawn: at once on the route, from its first showing on the tab. Told
+ * by context, so the tab's first showing draws the chart's place again, not the whole page.
+ */
+const ChartShown = createContext(true);
+
 /** The route "/projects": the projects tab as a screen of its own (without a back arrow). */
 export default function ProjectsRoute() {
   return (
     <ScreenPage className="project-list-screen">
-      <ProjectListView chartShown />
+      <ProjectListView />
     </ScreenPage>
   );
 }
@@ -42,16 +49,14 @@ export default function ProjectsRoute() {
 export function ProjectListPage({ active }: { active: boolean }) {
   const [shown, setShown] = useState(active);
   if (active && !shown) setShown(true);
-  return <ProjectListView chartShown={shown} active={active} />;
+  return (
+    <ChartShown.Provider value={shown}>
+      <ProjectListView active={active} />
+    </ChartShown.Provider>
+  );
 }
 
-const ProjectListView = memo(function ProjectListView({
-  chartShown,
-  active = true,
-}: {
-  chartShown: boolean;
-  active?: boolean;
-}) {
+const ProjectListView = memo(function ProjectListView({ active = true }: { active?: boolean }) {
   const store = useScreen(createProjectListState);
   useReactivated(active, () => void store.getState()._refreshIfChanged());
   // With the list in sight, a project card is what is tapped next, most likely: the detail
@@ -61,17 +66,11 @@ const ProjectListView = memo(function ProjectListView({
   useEffect(() => {
     if (active && hasProjects) env.nav.prepare(PROJECT_DETAIL_SCREEN.path);
   }, [env, active, hasProjects]);
-  return <ProjectListContent store={store} chartShown={chartShown} />;
+  return <ProjectListContent store={store} />;
 });
 
 /** The page itself: the tab coming and going does not draw it again. */
-const ProjectListContent = memo(function ProjectListContent({
-  store,
-  chartShown,
-}: {
-  store: Store;
-  chartShown: boolean;
-}) {
+const ProjectListContent = memo(function ProjectListContent({ store }: { store: Store }) {
   const s = useFields(store, '_isLoading', '_addProjectForm');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
@@ -90,7 +89,7 @@ const ProjectListContent = memo(function ProjectListContent({
             <p>Loading Projects...</p>
           </div>
         ) : (
-          <ProjectPageBody store={store} scrollElement={scrollElement} chartShown={chartShown} />
+          <ProjectPageBody store={store} scrollElement={scrollElement} />
         )}
       </IonContent>
       <button type="button" className="project-fab" onClick={s._showAddProjectBottomSheet}>
@@ -105,11 +104,9 @@ const ProjectListContent = memo(function ProjectListContent({
 interface BodyProps {
   store: Store;
   scrollElement: HTMLElement | null;
-  chartShown: boolean;
 }
 
-function ProjectPageBody({ store, scrollElement, chartShown }: BodyProps) {
-  const env = useEnv();
+function ProjectPageBody({ store, scrollElement }: BodyProps) {
   const s = useFields(store, '_filteredProjects', '_isListView');
   const shown = s._filteredProjects;
   const any = shown.length > 0;
@@ -124,11 +121,7 @@ function ProjectPageBody({ store, scrollElement, chartShown }: BodyProps) {
             Financial Overview
           </h2>
           <div className="project-chart">
-            {chartShown && (
-              <Suspense fallback={null}>
-                <ProjectBarChart projects={shown} now={env.clock.now()} />
-              </Suspense>
-            )}
+            <ChartPlace projects={shown} />
           </div>
         </section>
       )}
@@ -154,5 +147,15 @@ function ProjectPageBody({ store, scrollElement, chartShown }: BodyProps) {
         </div>
       )}
     </div>
+  );
+}
+
+function ChartPlace({ projects }: { projects: readonly Project[] }) {
+  const env = useEnv();
+  if (!useContext(ChartShown)) return null;
+  return (
+    <Suspense fallback={null}>
+      <ProjectBarChart projects={projects} now={env.clock.now()} />
+    </Suspense>
   );
 }
