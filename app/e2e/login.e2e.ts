@@ -1,13 +1,20 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { holdClock, releaseClock } from './settled';
 import { checkShown, closeDialog, fillLogin, openApp, passSplash, settled, shot, signIn } from './support';
 
 test('the splash screen shows for 2500 ms, then the login screen', async ({ page }) => {
-  await openApp(page);
+  await page.clock.install();
+  await page.goto('/');
+  // Its 2500 ms are counted on the page's clock, held from here: a busy machine's picture-taking
+  // must not use them up.
+  await holdClock(page);
   await expect(page.getByText('ORVALA')).toBeVisible();
+  await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
   await shot(page, 'splash');
   await page.clock.fastForward(2000);
   await expect(page.getByText('Welcome Back!')).toHaveCount(0);
+  await releaseClock(page);
   await page.clock.fastForward(500);
   await expect(page.getByText('Welcome Back!')).toBeVisible();
   await expect(page.getByText('Sign in to continue managing your projects')).toBeVisible();

@@ -149,6 +149,7 @@ test('transactions by day: summary, chart, filters, day sheet, details, and a ne
 });
 
 test('team members: totals, menu, member transactions, add with validation, remove', async ({ page }) => {
+  test.slow(); // a long journey: about half a minute on a quiet machine
   await openProject(page, 1);
   const s = screen(page);
   // The tabs change by swiping as well as by tapping.

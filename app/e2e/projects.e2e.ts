@@ -39,6 +39,7 @@ async function openProjectsTab(page: Page): Promise<Locator> {
 }
 
 test('the projects tab: list, search, chips, grid and a new project', async ({ page }) => {
+  test.slow(); // a long journey: about half a minute on a quiet machine
   const tab = await openProjectsTab(page);
   const names = tab.locator('.project-card .project-name');
   const count = tab.locator('.project-count-text');

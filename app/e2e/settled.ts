@@ -8,7 +8,16 @@ const heldClocks = new WeakMap<Page, { held: boolean; ticking: Promise<void> }>(
  * with zero-delay timers), and a wait for frames moves the clock on by two frames.
  */
 export async function holdClock(page: Page): Promise<void> {
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+  // The page's clock runs on while this is asked: on a busy machine it may have passed the
+  // moment first named, and a moment a little later is named again.
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+      break;
+    } catch (error) {
+      if (attempt === 5 || !String(error).includes('to the past')) throw error;
+    }
+  }
   const hold = { held: true, ticking: Promise.resolve() };
   hold.ticking = (async () => {
     while (hold.held) await page.clock.runFor(1);

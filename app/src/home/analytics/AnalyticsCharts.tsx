@@ -16,6 +16,7 @@ import {
 import { useMemo } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
 import { IonButton } from '../../core/ionic/IonButton';
+import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
 import { Icon } from '../../core/view/Icon';
 import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields } from '../../core/view/useScreen';
@@ -31,7 +32,6 @@ import {
   monthlyTrendsOptions,
   plotFrame,
   ringShareLabels,
-  stillFirstDrawing,
 } from './chartConfig';
 
 Chart.register(

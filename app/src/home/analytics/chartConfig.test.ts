@@ -1,4 +1,4 @@
-import type { Chart, Scale, Tick } from 'chart.js';
+import type { Scale, Tick } from 'chart.js';
 import { describe, expect, it } from 'vitest';
 import { categoryRow, monthlyPoint } from './analyticsData';
 import { categoryColor } from './analyticsFormats';
@@ -9,7 +9,6 @@ import {
   monthlyTrendsData,
   monthlyTrendsOptions,
   overlap,
-  stillFirstDrawing,
 } from './chartConfig';
 
 const points = MOCK_MONTHLY_DATA.map(monthlyPoint);
@@ -67,21 +66,4 @@ describe('the category ring', () => {
   ])('labels at %o and %o run into each other: %s', (a, b, overlaps) =>
     expect(overlap({ ...a, width: 24, height: 12 }, { ...b, width: 24, height: 12 })).toBe(overlaps),
   );
-});
-
-describe('a chart as it appears', () => {
-  it('is drawn at once, and animates the changes after its first drawing as its options say', () => {
-    const animation = { duration: 150, easing: 'linear' } as const;
-    const chart = { config: { options: { animation, radius: 60 } } } as unknown as Chart;
-    const hook = (name: 'beforeInit' | 'afterRender') =>
-      (stillFirstDrawing[name] as (chart: Chart) => void).call(stillFirstDrawing, chart);
-    hook('beforeInit');
-    expect(chart.config.options).toEqual({ animation: false, radius: 60 });
-    hook('afterRender');
-    expect(chart.config.options).toEqual({ animation, radius: 60 });
-    // Options handed over later (new data) are left as they come.
-    chart.config.options = { animation: false };
-    hook('afterRender');
-    expect(chart.config.options).toEqual({ animation: false });
-  });
 });

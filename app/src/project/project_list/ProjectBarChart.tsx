@@ -10,6 +10,7 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
+import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
 import type { Project } from './project';
 import {
   axisLabel,
@@ -26,6 +27,8 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 const INCOME = '#43A047';
 const EXPENDITURE = '#EF5350';
 const BARS = ['Income', 'Expenditure'] as const;
+/** The chart appears drawn; only changes of its figures animate. */
+const FIRST_DRAWING_STILL = [stillFirstDrawing];
 
 /**
  * Income and expenditure of the shown projects over the six months ending with the current one:
@@ -44,6 +47,7 @@ export default function ProjectBarChart({ projects, now }: { projects: readonly 
     <Bar
       data={data}
       options={options}
+      plugins={FIRST_DRAWING_STILL}
       aria-label="Monthly income and expenditure"
       role="img"
       data-testid="project-chart"

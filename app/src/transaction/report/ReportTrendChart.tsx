@@ -8,10 +8,13 @@ import {
   PointElement,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
+import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
 import { formatMoney, MONTHLY_TREND } from './reportSample';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale);
 
+/** Its figures never change: the chart appears drawn, with no entrance animation. */
+const FIRST_DRAWING_STILL = [stillFirstDrawing];
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
@@ -53,5 +56,13 @@ const options: ChartOptions<'line'> = {
 
 /** "Revenue vs Expenses Trend": the six sample months, revenue green and expenses red. */
 export function ReportTrendChart() {
-  return <Line data={data} options={options} aria-label="Revenue vs Expenses Trend" role="img" />;
+  return (
+    <Line
+      data={data}
+      options={options}
+      plugins={FIRST_DRAWING_STILL}
+      aria-label="Revenue vs Expenses Trend"
+      role="img"
+    />
+  );
 }
