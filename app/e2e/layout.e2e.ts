@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import {
   checkShown,
@@ -71,30 +71,47 @@ test('quick add: on the dashboard only; a card closes the sheet, then acts', asy
   await expectMessage(page, 'Add Income - Coming Soon!');
 });
 
-test("quick add's Report card opens the report as the sheet closes; back finds the sheet gone", async ({
-  page,
-}) => {
-  await openSignedIn(page);
+/**
+ * Taps `control` (in an overlay) twice in one go, before the overlay has begun to leave: one screen
+ * opens (one history entry), and back from it finds the main layout with the overlay gone and
+ * nothing left over that keeps the layout from screen readers.
+ */
+async function doubleTapOpensOne(
+  page: Page,
+  control: Locator,
+  screenClass: string,
+  overlayGone: () => Promise<void>,
+) {
   const entries = await page.evaluate(() => window.history.length);
-  await quickAdd(page).click();
-  const card = page.locator('ion-modal.quick-add-sheet').getByRole('button', { name: 'Report' });
-  await expect(card).toBeVisible();
-  await card.evaluate((button) => {
-    (button as HTMLElement).click();
-    (button as HTMLElement).click();
+  await expect(control).toBeVisible();
+  await control.evaluate((element) => {
+    (element as HTMLElement).click();
+    (element as HTMLElement).click();
   });
-  await expect(page.locator('.fr-page')).toBeVisible();
+  await expect(page.locator(screenClass)).toBeVisible();
   await settled(page);
   expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
-  await page.locator('.fr-page').getByRole('button', { name: 'Back', exact: true }).click();
+  await page.locator(screenClass).getByRole('button', { name: 'Back', exact: true }).click();
   await expect(page.locator('.home-screen')).toBeVisible();
   await settled(page);
-  await expect(page.locator('ion-modal.quick-add-sheet')).toBeHidden();
-  // Nothing left over from the overlay keeps the layout from screen readers.
+  await overlayGone();
   await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
   await expect(
     page.locator('.home-screen').getByRole('button', { name: 'Account', exact: true }),
   ).toBeVisible();
+}
+
+test("quick add's Report card opens the report as the sheet closes; back finds the sheet gone", async ({
+  page,
+}) => {
+  await openSignedIn(page);
+  await quickAdd(page).click();
+  await doubleTapOpensOne(
+    page,
+    page.locator('ion-modal.quick-add-sheet').getByRole('button', { name: 'Report' }),
+    '.fr-page',
+    () => expect(page.locator('ion-modal.quick-add-sheet')).toBeHidden(),
+  );
 });
 
 test('the account menu and its help dialog', async ({ page }) => {
@@ -118,27 +135,13 @@ test('a menu row opens its screen as the menu closes: a double tap opens one, an
   page,
 }) => {
   await openSignedIn(page);
-  const entries = await page.evaluate(() => window.history.length);
   await page.locator('.home-screen').getByRole('button', { name: 'Account', exact: true }).click();
-  const row = page.locator('ion-popover').getByRole('button', { name: 'Settings' });
-  await expect(row).toBeVisible();
-  // Two taps in one go, before the menu has begun to leave.
-  await row.evaluate((item) => {
-    (item as HTMLElement).click();
-    (item as HTMLElement).click();
-  });
-  await expect(page.locator('.settings-page')).toBeVisible();
-  await settled(page);
-  expect(await page.evaluate(() => window.history.length)).toBe(entries + 1);
-  await page.locator('.settings-page').getByRole('button', { name: 'Back', exact: true }).click();
-  await expect(page.locator('.home-screen')).toBeVisible();
-  await settled(page);
-  await expect(page.locator('ion-popover.home-account-menu:not(.overlay-hidden)')).toHaveCount(0);
-  // Nothing left over from the overlay keeps the layout from screen readers.
-  await expect(page.locator('ion-router-outlet')).not.toHaveAttribute('aria-hidden', 'true');
-  await expect(
-    page.locator('.home-screen').getByRole('button', { name: 'Account', exact: true }),
-  ).toBeVisible();
+  await doubleTapOpensOne(
+    page,
+    page.locator('ion-popover').getByRole('button', { name: 'Settings' }),
+    '.settings-page',
+    () => expect(page.locator('ion-popover.home-account-menu:not(.overlay-hidden)')).toHaveCount(0),
+  );
 });
 
 test('logout ends the session; back from the login screen leaves the program', async ({ page }) => {

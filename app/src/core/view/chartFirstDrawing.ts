@@ -18,3 +18,6 @@ export const stillFirstDrawing: Plugin = {
   },
 };
 const laterAnimation = new WeakMap<object, ChartOptions['animation']>();
+
+/** A chart's plugins when that is its only one: it appears drawn, and only changes animate. */
+export const FIRST_DRAWING_STILL: Plugin[] = [stillFirstDrawing];

@@ -10,7 +10,7 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
-import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
+import { FIRST_DRAWING_STILL } from '../../core/view/chartFirstDrawing';
 import type { Project } from './project';
 import {
   axisLabel,
@@ -27,8 +27,6 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip);
 const INCOME = '#43A047';
 const EXPENDITURE = '#EF5350';
 const BARS = ['Income', 'Expenditure'] as const;
-/** The chart appears drawn; only changes of its figures animate. */
-const FIRST_DRAWING_STILL = [stillFirstDrawing];
 
 /**
  * Income and expenditure of the shown projects over the six months ending with the current one:

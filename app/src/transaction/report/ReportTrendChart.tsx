@@ -8,13 +8,11 @@ import {
   PointElement,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
-import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
+import { FIRST_DRAWING_STILL } from '../../core/view/chartFirstDrawing';
 import { formatMoney, MONTHLY_TREND } from './reportSample';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale);
 
-/** Its figures never change: the chart appears drawn, with no entrance animation. */
-const FIRST_DRAWING_STILL = [stillFirstDrawing];
 const GREEN = '#4CAF50';
 const RED = '#F44336';
 
