@@ -157,14 +157,10 @@ test('team members: totals, menu, member transactions, add with validation, remo
   // it is made again until the second tab is chosen.
   const teamTab = s.locator('ion-segment-button', { hasText: 'Team Members' });
   await expect
-    .poll(
-      async () => {
-        await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
-        return (await teamTab.getAttribute('class')) ?? '';
-        // The tabs are drawn with the first load's lists, which on a busy machine can take seconds.
-      },
-      { timeout: 15_000 },
-    )
+    .poll(async () => {
+      await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
+      return (await teamTab.getAttribute('class')) ?? '';
+    })
     .toMatch(/segment-button-checked/);
   await s.locator('ion-segment-button', { hasText: 'Transactions' }).click();
   await expect(s.getByText('Financial Summary')).toBeInViewport();
