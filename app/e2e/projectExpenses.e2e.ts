@@ -158,7 +158,11 @@ test('team members: totals, menu, member transactions, add with validation, remo
   const teamTab = s.locator('ion-segment-button', { hasText: 'Team Members' });
   await expect
     .poll(async () => {
-      await s.locator('ion-segment-view').evaluate((view) => view.scrollTo({ left: view.scrollWidth }));
+      // A swipe that came to rest at the end unseen is undone, so that the next one is a swipe.
+      await s.locator('ion-segment-view').evaluate((view) => {
+        const atEnd = view.scrollLeft >= view.scrollWidth - view.clientWidth - 1;
+        view.scrollTo({ left: atEnd ? 0 : view.scrollWidth });
+      });
       return (await teamTab.getAttribute('class')) ?? '';
     })
     .toMatch(/segment-button-checked/);
