@@ -186,7 +186,8 @@ for (const [width, height] of [
           expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
         );
         // The count bar's total value takes a line of its own rather than break its figure.
-        if (name === 'projects') await expectFiguresWhole(page, '.project-count-total', `the total value at ${width}`);
+        if (name === 'projects')
+          await expectFiguresWhole(page, '.project-count-total', `the total value at ${width}`);
       }
     });
 
