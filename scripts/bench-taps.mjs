@@ -87,7 +87,8 @@ function tapAndMeasure({ tap, route, drawn }) {
 function longestSince({ from, quietMs }) {
   return new Promise((resolve) => {
     const look = () => {
-      const tasks = window.__longTasks.filter(([start]) => start >= from - 1);
+      // The tap runs inside a task that began just before it: a task counts when it ends after `from`.
+      const tasks = window.__longTasks.filter(([start, duration]) => start + duration > from);
       const lastEnd = Math.max(from, ...tasks.map(([start, duration]) => start + duration));
       if (performance.now() - lastEnd < quietMs) return setTimeout(look, 100);
       resolve(Math.max(0, ...tasks.map(([, duration]) => duration)));
