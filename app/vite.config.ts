@@ -2,6 +2,7 @@ import preact from '@preact/preset-vite';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { ionicOnDemand } from './build/ionicOnDemand.ts';
+import { ionicSiblingRule } from './build/ionicSiblingRule.ts';
 import { materialIcons } from './build/materialIcons.ts';
 import { startChunks } from './build/startChunks.ts';
 
@@ -45,7 +46,13 @@ const offline = VitePWA({
 
 export default defineConfig({
   // Preact's own plugin: JSX for Preact and hot reload through Prefresh; the aliases above stay ours.
-  plugins: [materialIcons(), ionicOnDemand(), preact({ reactAliasesEnabled: false }), offline],
+  plugins: [
+    materialIcons(),
+    ionicOnDemand(),
+    ionicSiblingRule(),
+    preact({ reactAliasesEnabled: false }),
+    offline,
+  ],
   resolve: { alias: reactAsPreact },
   server: {
     proxy: { '/api': `http://127.0.0.1:${process.env.PORT ?? 8080}` },
