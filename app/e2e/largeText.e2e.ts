@@ -154,10 +154,13 @@ const ROUTED: [string, Routed[]][] = [
         route: '/project_expense?projectId=1',
         name: 'project-expenses',
         after: async (page, width) => {
+          await expectFiguresWhole(page, '.pe-figure-value', `the financial summary at ${width}`);
+          await expectFiguresWhole(page, '.pe-half-value', `the day cards at ${width}`);
           await page.locator('.project-expenses ion-segment-button', { hasText: 'Team Members' }).click();
           await shownLarge(page, `project-expenses-team-${width}`, () =>
             expect(page.locator('.project-expenses').getByText('Add Member').first()).toBeVisible(),
           );
+          await expectFiguresWhole(page, '#pe-members .pe-half-value', `the member cards at ${width}`);
         },
       },
     ],
