@@ -188,6 +188,9 @@ for (const [width, height] of [
         await shownLarge(page, `tab-${name}-${width}`, () =>
           expect(page.locator('.home-tab').nth(index).getByText(text).first()).toBeVisible(),
         );
+        // A section's title keeps its words whole: what sits at its right moves below instead.
+        if (name === 'dashboard')
+          await expectFiguresWhole(page, '.home-card-header h2', `the titles at ${width}`);
         // The count bar's total value takes a line of its own rather than break its figure.
         if (name === 'projects')
           await expectFiguresWhole(page, '.project-count-total', `the total value at ${width}`);
