@@ -142,7 +142,11 @@ const ROUTED: [string, Routed[]][] = [
         },
       },
       { route: '/notifications', name: 'notifications' },
-      { route: '/report', name: 'report' },
+      {
+        route: '/report',
+        name: 'report',
+        after: (page, width) => expectFiguresWhole(page, '.fr-summary-value', `report-${width}`),
+      },
     ],
   ],
   [
