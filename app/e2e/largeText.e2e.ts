@@ -153,7 +153,13 @@ const ROUTED: [string, Routed[]][] = [
     'income and expense, transaction reports and project expenses',
     [
       { route: '/income_expense', name: 'income-expense' },
-      { route: '/transaction-reports', name: 'transaction-reports' },
+      {
+        route: '/transaction-reports',
+        name: 'transaction-reports',
+        ready: (page) => expect(page.locator('.rp-summary-value').first()).toHaveText(/\d/),
+        after: (page, width) =>
+          expectFiguresWhole(page, '.rp-summary-value, .rp-summary-title', `transaction-reports-${width}`),
+      },
       {
         route: '/project_expense?projectId=1',
         name: 'project-expenses',
