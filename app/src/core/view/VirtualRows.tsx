@@ -1,5 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { assignRowSlots, type RowKey } from './rowSlots';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -7,11 +8,18 @@ interface VirtualRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
   /** A row's height before it has been measured. */
   estimate: number;
-  rowKey(item: T, index: number): string | number;
+  rowKey(item: T, index: number): RowKey;
   children(item: T, index: number): ReactNode;
   className?: string;
   /** Rows drawn beyond each end of the view. */
   overscan?: number;
+  /**
+   * Keeps the rows' elements: a row that comes into view is drawn in the element of one that left,
+   * and when the items change the rows drawn take over the elements already there, so only their
+   * texts, classes and attributes change. A row's measured height still belongs to its `rowKey`.
+   * Only for rows drawn from their item alone: state kept inside a row would pass to the next item.
+   */
+  reuseRows?: boolean;
 }
 
 /**
@@ -26,6 +34,7 @@ export function VirtualRows<T>({
   children,
   className,
   overscan = 4,
+  reuseRows = false,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -85,13 +94,16 @@ export function VirtualRows<T>({
     },
     [containerRef],
   );
+  const slots = useRowSlots(rows.measureElement);
+  const drawn = rows.getVirtualItems();
+  const slotOf = reuseRows ? slots.assign(drawn.map((row) => row.key as RowKey)) : undefined;
   return (
     <div ref={rowsRef} className={className} style={{ position: 'relative' }}>
-      {rows.getVirtualItems().map((row) => (
+      {drawn.map((row) => (
         <div
-          key={row.key}
+          key={slotOf ? slotOf.get(row.key as RowKey) : row.key}
           data-index={row.index}
-          ref={rows.measureElement}
+          ref={slotOf ? slots.refFor(slotOf.get(row.key as RowKey)!, row.key as RowKey) : rows.measureElement}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
         >
           {children(items[row.index]!, row.index)}
@@ -100,3 +112,34 @@ export function VirtualRows<T>({
     </div>
   );
 }
+
+/**
+ * The slots of reused rows, and one ref for each slot and the row it shows: a ref that changes when
+ * its element shows another row, so that the element is measured again for that row. An element
+ * that held the focus and now shows another row gives the focus up, as a row that left the view
+ * would (its element gone).
+ */
+function useRowSlots(measure: (element: HTMLElement | null) => void) {
+  const state = useRef<{ slots: Map<RowKey, number>; refs: Map<number, { key: RowKey; ref: RowRef }> }>(null);
+  state.current ??= { slots: new Map(), refs: new Map() };
+  const { refs } = state.current;
+  return {
+    assign(keys: RowKey[]) {
+      const slots = assignRowSlots(state.current!.slots, keys);
+      state.current!.slots = slots;
+      return slots;
+    },
+    refFor(slot: number, key: RowKey): RowRef {
+      const known = refs.get(slot);
+      if (known?.key === key) return known.ref;
+      const ref: RowRef = (element) => {
+        if (element?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+        measure(element);
+      };
+      refs.set(slot, { key, ref });
+      return ref;
+    },
+  };
+}
+
+type RowRef = (element: HTMLDivElement | null) => void;
