@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
-import { assignRowSlots, type RowKey } from './rowSlots';
+import { assignRowSlots, type SlotRow } from './rowSlots';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -8,7 +8,7 @@ interface VirtualRowsProps<T> {
   scrollRef: RefObject<HTMLElement | null>;
   /** A row's height before it has been measured. */
   estimate: number;
-  rowKey(item: T, index: number): RowKey;
+  rowKey(item: T, index: number): string | number;
   children(item: T, index: number): ReactNode;
   className?: string;
   /** Rows drawn beyond each end of the view. */
@@ -95,15 +95,17 @@ export function VirtualRows<T>({
     [containerRef],
   );
   const slots = useRowSlots(rows.measureElement);
-  const drawn = rows.getVirtualItems();
-  const slotOf = reuseRows ? slots.assign(drawn.map((row) => row.key as RowKey)) : undefined;
+  const range = rows.getVirtualItems();
+  const drawn = reuseRows
+    ? slots.draw(items, range, rows.isScrolling)
+    : range.map((row) => ({ key: row.key, index: row.index, slot: undefined }));
   return (
     <div ref={rowsRef} className={className} style={{ position: 'relative' }}>
       {drawn.map((row) => (
         <div
-          key={slotOf ? slotOf.get(row.key as RowKey) : row.key}
+          key={row.slot ?? row.key}
           data-index={row.index}
-          ref={slotOf ? slots.refFor(slotOf.get(row.key as RowKey)!, row.key as RowKey) : rows.measureElement}
+          ref={row.slot === undefined ? rows.measureElement : slots.refFor(row.slot, row.key)}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
         >
           {children(items[row.index]!, row.index)}
@@ -120,16 +122,21 @@ export function VirtualRows<T>({
  * would (its element gone).
  */
 function useRowSlots(measure: (element: HTMLElement | null) => void) {
-  const state = useRef<{ slots: Map<RowKey, number>; refs: Map<number, { key: RowKey; ref: RowRef }> }>(null);
-  state.current ??= { slots: new Map(), refs: new Map() };
-  const { refs } = state.current;
+  const state = useRef<{
+    items: readonly unknown[] | null;
+    drawn: SlotRow<Key>[];
+    refs: Map<number, { key: Key; ref: RowRef }>;
+  }>(null);
+  state.current ??= { items: null, drawn: [], refs: new Map() };
+  const kept = state.current;
+  const { refs } = kept;
   return {
-    assign(keys: RowKey[]) {
-      const slots = assignRowSlots(state.current!.slots, keys);
-      state.current!.slots = slots;
-      return slots;
+    draw(items: readonly unknown[], range: readonly { key: Key; index: number }[], scrolling: boolean) {
+      kept.drawn = assignRowSlots(kept.drawn, range, scrolling && items === kept.items);
+      kept.items = items;
+      return kept.drawn;
     },
-    refFor(slot: number, key: RowKey): RowRef {
+    refFor(slot: number, key: Key): RowRef {
       const known = refs.get(slot);
       if (known?.key === key) return known.ref;
       const ref: RowRef = (element) => {
