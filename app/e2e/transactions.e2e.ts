@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { holdClock, releaseClock } from './settled';
 import { checkShown, expectMessage, openSignedIn, still } from './support';
+import { expectRowsInPlace, expectRowsInPlaceAt } from './virtualRows';
 
 test.use({ signedIn: true });
 
@@ -49,6 +50,14 @@ test('the transactions tab: summary, search, type filter, count line and the det
   await page.locator('ion-popover').getByRole('radio', { name: 'Income' }).click();
   await expect(tab.locator('.tx-card.tx-expense')).toHaveCount(0);
   await expect(tab.locator('.tx-card.tx-income').first()).toBeVisible();
+  // The cards drawn are kept for the transactions that come into view: each sits where that
+  // transaction's own height puts it, after the filter and wherever the list is scrolled to.
+  const list = tab.getByTestId('transaction-list');
+  const rows = list.locator(':scope > div');
+  await expectRowsInPlace(rows, list);
+  await expectRowsInPlaceAt(rows, list, 'end');
+  await expectRowsInPlaceAt(rows, list, 0);
+  await expect(tab.locator('.tx-card.tx-expense')).toHaveCount(0);
 
   const first = tab.locator('.tx-card').first();
   const description = await first.locator('.tx-card-description').innerText();

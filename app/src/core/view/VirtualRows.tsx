@@ -1,5 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { type Key, useVirtualizer } from '@tanstack/react-virtual';
 import { type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { assignRowSlots, type SlotRow } from './rowSlots';
 
 interface VirtualRowsProps<T> {
   items: readonly T[];
@@ -12,6 +13,13 @@ interface VirtualRowsProps<T> {
   className?: string;
   /** Rows drawn beyond each end of the view. */
   overscan?: number;
+  /**
+   * Keeps the rows' elements: a row that comes into view is drawn in the element of one that left,
+   * and when the items change the rows drawn take over the elements already there, so only their
+   * texts, classes and attributes change. A row's measured height still belongs to its `rowKey`.
+   * Only for rows drawn from their item alone: state kept inside a row would pass to the next item.
+   */
+  reuseRows?: boolean;
 }
 
 /**
@@ -26,6 +34,7 @@ export function VirtualRows<T>({
   children,
   className,
   overscan = 4,
+  reuseRows = false,
 }: VirtualRowsProps<T>) {
   const list = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
@@ -85,13 +94,18 @@ export function VirtualRows<T>({
     },
     [containerRef],
   );
+  const slots = useRowSlots(rows.measureElement);
+  const range = rows.getVirtualItems();
+  const drawn = reuseRows
+    ? slots.draw(items, range, rows.isScrolling)
+    : range.map((row) => ({ key: row.key, index: row.index, slot: undefined }));
   return (
     <div ref={rowsRef} className={className} style={{ position: 'relative' }}>
-      {rows.getVirtualItems().map((row) => (
+      {drawn.map((row) => (
         <div
-          key={row.key}
+          key={row.slot ?? row.key}
           data-index={row.index}
-          ref={rows.measureElement}
+          ref={row.slot === undefined ? rows.measureElement : slots.refFor(row.slot, row.key)}
           style={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
         >
           {children(items[row.index]!, row.index)}
@@ -100,3 +114,39 @@ export function VirtualRows<T>({
     </div>
   );
 }
+
+/**
+ * The slots of reused rows, and one ref for each slot and the row it shows: a ref that changes when
+ * its element shows another row, so that the element is measured again for that row. An element
+ * that held the focus and now shows another row gives the focus up, as a row that left the view
+ * would (its element gone).
+ */
+function useRowSlots(measure: (element: HTMLElement | null) => void) {
+  const state = useRef<{
+    items: readonly unknown[] | null;
+    drawn: SlotRow<Key>[];
+    refs: Map<number, { key: Key; ref: RowRef }>;
+  }>(null);
+  state.current ??= { items: null, drawn: [], refs: new Map() };
+  const kept = state.current;
+  const { refs } = kept;
+  return {
+    draw(items: readonly unknown[], range: readonly { key: Key; index: number }[], scrolling: boolean) {
+      kept.drawn = assignRowSlots(kept.drawn, range, scrolling && items === kept.items);
+      kept.items = items;
+      return kept.drawn;
+    },
+    refFor(slot: number, key: Key): RowRef {
+      const known = refs.get(slot);
+      if (known?.key === key) return known.ref;
+      const ref: RowRef = (element) => {
+        if (element?.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+        measure(element);
+      };
+      refs.set(slot, { key, ref });
+      return ref;
+    },
+  };
+}
+
+type RowRef = (element: HTMLDivElement | null) => void;

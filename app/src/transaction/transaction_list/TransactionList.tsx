@@ -12,12 +12,16 @@ import type { TransactionListState } from './transactionListState';
 const CARD_SLOT_PX = 120;
 
 /**
- * A card stays with its transaction: a keystroke that keeps a transaction in view keeps its card
- * as drawn, and a card's measured height stays with the transaction it was measured for.
+ * A card's measured height stays with the transaction it was measured for, and a transaction that
+ * stays in view through a keystroke keeps its card as drawn.
  */
 const rowKey = (transaction: TransactionData) => transaction.id;
 
-/** The list area: only the cards in view (and a few either side) are drawn, each measured. */
+/**
+ * The list area: only the cards in view (and a few either side) are drawn, each measured. The cards'
+ * elements are kept: a card that scrolls in, or that a keystroke brings into view, is drawn in the
+ * element of one that left, its texts, colours and icon rewritten.
+ */
 export function TransactionList({ store }: { store: ScreenStore<TransactionListState> }) {
   const s = useFields(store, '_filteredTransactions');
   const list = s._filteredTransactions;
@@ -34,7 +38,7 @@ export function TransactionList({ store }: { store: ScreenStore<TransactionListS
   }
   return (
     <div className="tx-list" ref={scroller} data-testid="transaction-list">
-      <VirtualRows items={list} scrollRef={scroller} estimate={CARD_SLOT_PX} rowKey={rowKey}>
+      <VirtualRows items={list} scrollRef={scroller} estimate={CARD_SLOT_PX} rowKey={rowKey} reuseRows>
         {(transaction) => (
           <div className="tx-list-row">
             <TransactionCard transaction={transaction} onOpen={s._showTransactionDetails} />
