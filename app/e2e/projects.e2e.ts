@@ -179,6 +179,27 @@ test('the projects tab: list, search, chips, grid and a new project', async ({ p
   await sheet.getByRole('button', { name: 'Create Project' }).click();
   await expect(page.locator('ion-toast').filter({ hasText: 'Project created successfully!' })).toBeVisible();
   await expect(sheet).toBeHidden();
+  // The sheet keeps its fields while closed: each opening still starts blank, after a creation
+  // and after a close that discards what was typed and the messages it brought.
+  for (const typed of ['', 'ab', '']) {
+    await tab.getByRole('button', { name: 'New Project' }).click();
+    await expect(sheet).toHaveClass(/show-modal/);
+    for (const label of ['Project Name *', 'Description *', 'Location *']) {
+      await expect(sheet.getByLabel(label), label).toHaveValue('');
+    }
+    await expect(sheet.getByRole('combobox', { name: 'Status' })).toHaveValue('active');
+    await expect(sheet.locator('.add-project-error')).toHaveCount(0);
+    await expect(sheet.getByRole('button', { name: 'Create Project' })).toBeEnabled();
+    if (typed) {
+      await sheet.getByLabel('Project Name *').fill(typed);
+      await sheet.getByRole('button', { name: 'Create Project' }).click();
+      await expect(sheet.locator('.add-project-error').first()).toHaveText(
+        'Project name must be at least 3 characters',
+      );
+    }
+    await sheet.getByRole('button', { name: 'Close' }).click();
+    await expect(sheet).toBeHidden();
+  }
   await search.fill('zawadi');
   await expect(names).toContainText([name]);
   const card = tab.locator('.project-card', { hasText: name });

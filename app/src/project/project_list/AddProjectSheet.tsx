@@ -4,40 +4,90 @@ import businessIcon from '@material-symbols/svg-400/outlined/business_center.svg
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?icon';
 import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
-import type { FormEvent, ReactNode } from 'react';
+import { type FormEvent, type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
+import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
 import { useFields } from '../../core/view/useScreen';
+import { useIdleSteps } from '../useIdleSteps';
 import {
   type AddProjectState,
+  createAddProjectState,
   FIELD_MAX_LENGTH,
   PROJECT_STATUS_CHOICES,
   type ProjectField,
 } from './addProjectState';
 
+type Form = ScreenStore<AddProjectState>;
+
 interface AddProjectSheetProps {
-  form: ScreenStore<AddProjectState> | null;
+  form: Form | null;
   onClose(): void;
 }
 
-/** "Create New Project": a sheet that slides up over the projects tab, its form fresh at each opening. */
+/**
+ * "Create New Project": a sheet that slides up over the projects tab, its form fresh at each
+ * opening. The form's elements are made once the thread is idle and kept while the sheet is
+ * closed, so an opening only gives them the fresh form's values and shows them (made at the
+ * opening instead, Ionic would wait two frames for them before the sheet comes in). The form last
+ * shown stays on the sheet while it slides away; a blank one then stands ready for the next.
+ */
 export function AddProjectSheet({ form, onClose }: AddProjectSheetProps) {
+  const env = useEnv();
+  const [blank] = useState(() => createAddProjectState(env, { onCreated() {} }));
+  const [leaving, setLeaving] = useState<Form | null>(null);
+  if (form !== null && form !== leaving) setLeaving(form);
+  const kept = useIdleSteps(1) > 0;
+  const sheet = useRef<HTMLIonModalElement>(null);
+  useEffect(() => {
+    if (kept && sheet.current) standLast(sheet.current);
+  }, [kept]);
+  const body = useRef<HTMLFormElement>(null);
+  const dismissed = () => {
+    // Still drawn here (hidden just after): the next opening starts at the form's top.
+    if (body.current && body.current.scrollTop > 0) body.current.scrollTop = 0;
+    setLeaving(null);
+    onClose();
+  };
   return (
     <IonModal
+      ref={sheet}
       isOpen={form !== null}
-      onDidDismiss={onClose}
+      keepContentsMounted={kept}
+      onDidDismiss={dismissed}
       className="add-project-sheet"
       aria-label="Create New Project"
     >
-      {form && <AddProjectForm form={form} onClose={onClose} />}
+      <AddProjectForm form={form ?? leaving ?? blank} body={body} onClose={onClose} />
     </IonModal>
   );
 }
 
-function AddProjectForm({ form, onClose }: { form: ScreenStore<AddProjectState>; onClose(): void }) {
+/**
+ * Puts the closed sheet after the other overlays of the app's root. Ionic moves a sheet to the end
+ * of the root as it opens; moved from among other overlays, it makes the browser restyle all the
+ * root holds (the whole page, some 700 elements) before the sheet is first drawn, while a sheet
+ * already last moves nowhere. Done once, at idle: a closing sheet goes back where it opened from.
+ */
+function standLast(sheet: HTMLElement) {
+  const root = sheet.parentElement;
+  if (!root || root.lastElementChild === sheet || !sheet.classList.contains('overlay-hidden')) return;
+  root.appendChild(sheet);
+}
+
+interface AddProjectFormProps {
+  form: Form;
+  body: RefObject<HTMLFormElement | null>;
+  onClose(): void;
+}
+
+function AddProjectForm({ form, body, onClose }: AddProjectFormProps) {
   const s = useFields(form, 'name', 'description', 'location', 'status', 'creating', 'errors');
+  // Unique ids: the projects tab and the projects screen each keep a form.
+  const ids = useId();
+  const idOf = (name: ProjectField) => `${ids}-${name}`;
   const submit = (event: FormEvent) => {
     event.preventDefault();
     void s._createProject();
@@ -45,7 +95,7 @@ function AddProjectForm({ form, onClose }: { form: ScreenStore<AddProjectState>;
 
   const field = (name: ProjectField, label: string, icon: IconPath, control: ReactNode) => (
     <div className={s.errors[name] ? 'add-project-field add-project-field-invalid' : 'add-project-field'}>
-      <label htmlFor={`add-project-${name}`}>{label}</label>
+      <label htmlFor={idOf(name)}>{label}</label>
       <div className="add-project-input">
         {/* One line of the field's text high, so the icon sits centred on the line typed on. */}
         <span className="add-project-icon">
@@ -54,25 +104,25 @@ function AddProjectForm({ form, onClose }: { form: ScreenStore<AddProjectState>;
         {control}
       </div>
       {s.errors[name] && (
-        <p className="add-project-error" id={`add-project-${name}-error`}>
+        <p className="add-project-error" id={`${idOf(name)}-error`}>
           {s.errors[name]}
         </p>
       )}
     </div>
   );
   const inputProps = (name: ProjectField, hint: string) => ({
-    id: `add-project-${name}`,
+    id: idOf(name),
     placeholder: hint,
     value: s[name],
     maxLength: FIELD_MAX_LENGTH[name],
     'aria-invalid': s.errors[name] ? true : undefined,
-    'aria-describedby': s.errors[name] ? `add-project-${name}-error` : undefined,
+    'aria-describedby': s.errors[name] ? `${idOf(name)}-error` : undefined,
     onInput: (e: FormEvent<HTMLInputElement | HTMLTextAreaElement>) =>
       s.setField(name, e.currentTarget.value),
   });
 
   return (
-    <form className="add-project-body" onSubmit={submit} noValidate>
+    <form ref={body} className="add-project-body" onSubmit={submit} noValidate>
       <header className="add-project-header">
         <span className="add-project-badge">
           <Icon src={addBusinessIcon} size={26} color="#388E3C" />

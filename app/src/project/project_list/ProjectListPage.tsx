@@ -69,9 +69,9 @@ const ProjectListView = memo(function ProjectListView({ active = true }: { activ
   return <ProjectListContent store={store} />;
 });
 
-/** The page itself: the tab coming and going does not draw it again. */
+/** The page itself: the tab coming and going, or the sheet opening, does not draw it again. */
 const ProjectListContent = memo(function ProjectListContent({ store }: { store: Store }) {
-  const s = useFields(store, '_isLoading', '_addProjectForm');
+  const s = useFields(store, '_isLoading');
   const content = useRef<HTMLIonContentElement>(null);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
   useEffect(() => {
@@ -96,10 +96,16 @@ const ProjectListContent = memo(function ProjectListContent({ store }: { store: 
         <Icon src={addIcon} size={24} />
         New Project
       </button>
-      <AddProjectSheet form={s._addProjectForm} onClose={s._closeAddProjectBottomSheet} />
+      <ProjectAddSheet store={store} />
     </div>
   );
 });
+
+/** The create-project sheet, drawn again alone when it opens or closes. */
+function ProjectAddSheet({ store }: { store: Store }) {
+  const s = useFields(store, '_addProjectForm');
+  return <AddProjectSheet form={s._addProjectForm} onClose={s._closeAddProjectBottomSheet} />;
+}
 
 interface BodyProps {
   store: Store;
