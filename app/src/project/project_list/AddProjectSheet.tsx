@@ -4,7 +4,7 @@ import businessIcon from '@material-symbols/svg-400/outlined/business_center.svg
 import closeIcon from '@material-symbols/svg-400/outlined/close.svg?icon';
 import descriptionIcon from '@material-symbols/svg-400/outlined/description.svg?icon';
 import pinIcon from '@material-symbols/svg-400/outlined/location_on.svg?icon';
-import { type FormEvent, type ReactNode, type RefObject, useEffect, useId, useRef, useState } from 'react';
+import { type FormEvent, type ReactNode, type RefObject, useId, useRef, useState } from 'react';
 import { IonSpinner } from '../../core/ionic/IonSpinner';
 import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
@@ -40,10 +40,6 @@ export function AddProjectSheet({ form, onClose }: AddProjectSheetProps) {
   const [leaving, setLeaving] = useState<Form | null>(null);
   if (form !== null && form !== leaving) setLeaving(form);
   const kept = useIdleSteps(1) > 0;
-  const sheet = useRef<HTMLIonModalElement>(null);
-  useEffect(() => {
-    if (kept && sheet.current) standLast(sheet.current);
-  }, [kept]);
   const body = useRef<HTMLFormElement>(null);
   const dismissed = () => {
     // Still drawn here (hidden just after): the next opening starts at the form's top.
@@ -53,7 +49,6 @@ export function AddProjectSheet({ form, onClose }: AddProjectSheetProps) {
   };
   return (
     <IonModal
-      ref={sheet}
       isOpen={form !== null}
       keepContentsMounted={kept}
       onDidDismiss={dismissed}
@@ -63,18 +58,6 @@ export function AddProjectSheet({ form, onClose }: AddProjectSheetProps) {
       <AddProjectForm form={form ?? leaving ?? blank} body={body} onClose={onClose} />
     </IonModal>
   );
-}
-
-/**
- * Puts the closed sheet after the other overlays of the app's root. Ionic moves a sheet to the end
- * of the root as it opens; moved from among other overlays, it makes the browser restyle all the
- * root holds (the whole page, some 700 elements) before the sheet is first drawn, while a sheet
- * already last moves nowhere. Done once, at idle: a closing sheet goes back where it opened from.
- */
-function standLast(sheet: HTMLElement) {
-  const root = sheet.parentElement;
-  if (!root || root.lastElementChild === sheet || !sheet.classList.contains('overlay-hidden')) return;
-  root.appendChild(sheet);
 }
 
 interface AddProjectFormProps {
