@@ -2,11 +2,12 @@ import helpIcon from '@material-symbols/svg-400/outlined/help.svg?icon';
 import logoutIcon from '@material-symbols/svg-400/outlined/logout.svg?icon';
 import personIcon from '@material-symbols/svg-400/outlined/person.svg?icon';
 import settingsIcon from '@material-symbols/svg-400/outlined/settings.svg?icon';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { IonButton } from '../core/ionic/IonButton';
 import { useEnv } from '../core/view/EnvContext';
 import { Icon } from '../core/view/Icon';
 import { type MenuRow, MenuRows, PopoverMenu, usePopoverMenu } from '../core/view/PopoverMenu';
+import { useIdleSteps } from '../core/view/useIdleSteps';
 import type { AccountMenuValue } from './homeScreenState';
 
 const ROWS: MenuRow<AccountMenuValue>[] = [
@@ -31,7 +32,9 @@ export const AccountMenu = memo(function AccountMenu({
 }) {
   const env = useEnv();
   const menu = usePopoverMenu(onSelect, opensScreen);
-  const rowsAhead = useWhenIdle();
+  // The rows are made when the phone is first idle after the layout is drawn: off the start and
+  // off the tap that opens the menu.
+  const rowsAhead = useIdleSteps(1) > 0;
   // Once the menu has come in, so loading them does not hold up its first frame.
   const prepareScreens = () => {
     for (const path of Object.values(SCREENS)) env.nav.prepare(path);
@@ -56,17 +59,3 @@ export const AccountMenu = memo(function AccountMenu({
     </>
   );
 });
-
-/**
- * False until the phone is first idle after the layout is drawn: the menu's rows are made then,
- * off the start and off the tap that opens the menu.
- */
-function useWhenIdle(): boolean {
-  const [idle, setIdle] = useState(false);
-  useEffect(() => {
-    if (typeof requestIdleCallback !== 'function') return setIdle(true);
-    const handle = requestIdleCallback(() => setIdle(true), { timeout: 5000 });
-    return () => cancelIdleCallback(handle);
-  }, []);
-  return idle;
-}

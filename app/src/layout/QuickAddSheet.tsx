@@ -5,6 +5,7 @@ import receiptIcon from '@material-symbols/svg-400/outlined/receipt.svg?icon';
 import { type CSSProperties, memo } from 'react';
 import { Icon, type IconPath } from '../core/view/Icon';
 import { IonModal } from '../core/view/ionic/IonModal';
+import { useIdleSteps } from '../core/view/useIdleSteps';
 import type { QuickAddCard } from './homeScreenState';
 
 // Deep shades of blue, green, red and purple, so the labels read clearly on their tints.
@@ -30,9 +31,13 @@ export const QuickAddSheet = memo(function QuickAddSheet({
   onShown,
   onCard,
 }: QuickAddSheetProps) {
+  // The cards are made when the phone is first idle and kept while the sheet is closed, so the tap
+  // that opens it makes nothing and Ionic does not wait for new contents before it slides in.
+  const kept = useIdleSteps(1) > 0;
   return (
     <IonModal
       isOpen={isOpen}
+      keepContentsMounted={kept}
       onDidPresent={onShown}
       onDidDismiss={onClose}
       className="quick-add-sheet"

@@ -10,8 +10,8 @@ import type { ScreenStore } from '../../core/screenStore';
 import { useEnv } from '../../core/view/EnvContext';
 import { Icon, type IconPath } from '../../core/view/Icon';
 import { IonModal } from '../../core/view/ionic/IonModal';
+import { useIdleSteps } from '../../core/view/useIdleSteps';
 import { useFields } from '../../core/view/useScreen';
-import { useIdleSteps } from '../useIdleSteps';
 import {
   type AddProjectState,
   createAddProjectState,
