@@ -58,14 +58,18 @@ describe('a chart as it appears', () => {
     vi.restoreAllMocks();
   });
 
-  it('is laid out and drawn in a task after the one it is made in, at once, then animates changes as its options say', () => {
+  it('is laid out in a task after the one it is made in, drawn at once in the next, then animates changes as its options say', () => {
     const { chart } = lineChart({ animation: CHANGE_ANIMATION, spanGaps: true });
     expect(chart.chartArea).toBeUndefined();
     expect(drawn.strokes).toBe(0);
 
-    vi.runAllTimers();
+    vi.advanceTimersToNextTimer();
     expect(chart.chartArea).toBeDefined();
+    expect(drawn.strokes).toBe(0);
+
+    vi.advanceTimersToNextTimer();
     expect(drawn.strokes).toBeGreaterThan(0);
+    expect(vi.getTimerCount()).toBe(0);
     // Drawn whole: no animation was running for that drawing.
     expect(chart.options.animation).toBe(false);
     expect(chart.config.options).toMatchObject({ animation: CHANGE_ANIMATION, spanGaps: true });
@@ -78,15 +82,20 @@ describe('a chart as it appears', () => {
   });
 
   it.each([
-    ['an update asked for before it (new data) draws it', (chart: Chart) => chart.update()],
-    ['a resize before it draws it', (chart: Chart) => chart.resize(200, 100)],
-  ])('is drawn once when %s, not again by the waiting task', (_case, before) => {
+    ['an update asked for before its layout (new data)', 0, (chart: Chart) => chart.update()],
+    ['a resize before its layout', 0, (chart: Chart) => chart.resize(200, 100)],
+    ['an update asked for between its layout and its drawing', 1, (chart: Chart) => chart.update()],
+  ])('is drawn at once by %s, and not again by the waiting task', (_case, tasks, before) => {
     const { chart, update } = lineChart({ animation: CHANGE_ANIMATION });
+    for (let task = 0; task < tasks; task += 1) vi.advanceTimersToNextTimer();
     before(chart);
     expect(chart.chartArea).toBeDefined();
+    const strokes = drawn.strokes;
+    expect(strokes).toBeGreaterThan(0);
+    expect(chart.options.animation).toBe(false);
     const updates = update.mock.calls.length;
     vi.runAllTimers();
-    expect(update.mock.calls.length).toBe(updates);
+    expect([update.mock.calls.length, drawn.strokes]).toEqual([updates, strokes]);
     expect(chart.config.options?.animation).toEqual(CHANGE_ANIMATION);
     chart.destroy();
   });

@@ -3,34 +3,54 @@ import type { Chart, ChartOptions, Plugin } from 'chart.js';
 /** How a chart moves to new data: 150 ms, at an even pace. */
 export const CHANGE_ANIMATION = { duration: 150, easing: 'linear' } as const;
 
-/** A chart made but not yet drawn: the options' animation to put back after its first drawing. */
+/**
+ * A chart made but not yet drawn: the options' animation to put back after its first drawing, the
+ * step it waits for (its layout, then its drawing) and the task that will take it.
+ */
 interface Waiting {
   animation: ChartOptions['animation'];
+  step: 'layout' | 'laying out' | 'drawing';
   timer?: ReturnType<typeof setTimeout>;
 }
 const waiting = new WeakMap<Chart, Waiting>();
 
+/** Runs `then` in a task of its own, unless the chart has been drawn or taken away by then. */
+function later(chart: Chart, state: Waiting, then: () => void) {
+  state.timer = setTimeout(() => {
+    if (waiting.get(chart) === state && chart.canvas) then();
+  }, 0);
+}
+
 /**
  * A chart appears drawn whole, at once; only later changes of its data animate, as its options
- * say. Making a chart and laying it out and drawing it are two tasks: the layout (ticks, labels
- * measured, the datasets placed) and the drawing wait for a task of their own after the chart is
- * made, so neither is one long task. That first drawing is made with the animation off, which is
- * then put back as it was.
+ * say. Making a chart, laying it out (scales, ticks, labels measured, the datasets placed) and
+ * drawing it are three tasks, one after the other, so none of them is one long task. That first
+ * drawing is made with the animation off, which is then put back as it was. An update asked for
+ * before then (new data, a new size) lays out and draws the chart at once.
  */
 export const firstDrawing: Plugin = {
   id: 'firstDrawing',
   beforeInit(chart) {
     const options = chart.config.options ?? {};
-    waiting.set(chart, { animation: options.animation });
+    waiting.set(chart, { animation: options.animation, step: 'layout' });
     chart.config.options = { ...options, animation: false };
   },
   beforeUpdate(chart) {
     const state = waiting.get(chart);
-    // Only the update made with the chart waits; any update before it comes draws the chart.
-    if (!state || state.timer !== undefined || chart.chartArea) return;
-    state.timer = setTimeout(() => {
-      if (waiting.get(chart) === state && chart.canvas) chart.update();
-    }, 0);
+    // Only the update made with the chart waits.
+    if (state?.step !== 'layout' || state.timer !== undefined) return;
+    later(chart, state, () => {
+      state.step = 'laying out';
+      chart.update();
+    });
+    return false;
+  },
+  beforeRender(chart) {
+    const state = waiting.get(chart);
+    // Only the drawing of the layout made in its own task waits.
+    if (state?.step !== 'laying out') return;
+    state.step = 'drawing';
+    later(chart, state, () => chart.render());
     return false;
   },
   afterRender(chart) {
