@@ -33,6 +33,12 @@ function stubCanvas() {
   return drawn;
 }
 
+/** The next frame, and the task after it. */
+const afterFrame = () => {
+  vi.advanceTimersToNextFrame();
+  vi.advanceTimersToNextTimer();
+};
+
 function lineChart(animation: ChartConfiguration<'line'>['options']) {
   const canvas = document.createElement('canvas');
   canvas.width = 300;
@@ -50,7 +56,9 @@ function lineChart(animation: ChartConfiguration<'line'>['options']) {
 describe('a chart as it appears', () => {
   let drawn: { strokes: number };
   beforeEach(() => {
-    vi.useFakeTimers();
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     drawn = stubCanvas();
   });
   afterEach(() => {
@@ -58,16 +66,16 @@ describe('a chart as it appears', () => {
     vi.restoreAllMocks();
   });
 
-  it('is laid out in a task after the one it is made in, drawn at once in the next, then animates changes as its options say', () => {
+  it('is laid out in a task after the next frame, drawn at once after the frame after that, then animates changes as its options say', () => {
     const { chart } = lineChart({ animation: CHANGE_ANIMATION, spanGaps: true });
     expect(chart.chartArea).toBeUndefined();
     expect(drawn.strokes).toBe(0);
 
-    vi.advanceTimersToNextTimer();
+    afterFrame();
     expect(chart.chartArea).toBeDefined();
     expect(drawn.strokes).toBe(0);
 
-    vi.advanceTimersToNextTimer();
+    afterFrame();
     expect(drawn.strokes).toBeGreaterThan(0);
     expect(vi.getTimerCount()).toBe(0);
     // Drawn whole: no animation was running for that drawing.
@@ -87,7 +95,7 @@ describe('a chart as it appears', () => {
     ['an update asked for between its layout and its drawing', 1, (chart: Chart) => chart.update()],
   ])('is drawn at once by %s, and not again by the waiting task', (_case, tasks, before) => {
     const { chart, update } = lineChart({ animation: CHANGE_ANIMATION });
-    for (let task = 0; task < tasks; task += 1) vi.advanceTimersToNextTimer();
+    for (let step = 0; step < tasks; step += 1) afterFrame();
     before(chart);
     expect(chart.chartArea).toBeDefined();
     const strokes = drawn.strokes;
