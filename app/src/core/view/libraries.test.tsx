@@ -1,22 +1,18 @@
 // @vitest-environment jsdom
 /**
- * The libraries the coming screens draw with, under Preact: the ring, bar and line charts, the
- * announcements carousel (automatic advance in loop mode), and the virtualised long lists.
+ * The libraries the coming screens draw with, under Preact: the ring, bar and line charts and the
+ * virtualised long lists. The announcements carousel (swiper/react in loop mode, moved by its own
+ * timer) is tried with its component, in BillboardCarousel.test.tsx.
  */
 
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { act, render } from '@testing-library/react';
+import { render } from '@testing-library/react';
 import { ArcElement, BarController, BarElement, CategoryScale, Chart, LinearScale } from 'chart.js';
 import { useRef } from 'react';
 import { Bar } from 'react-chartjs-2';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Autoplay } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 Chart.register(BarController, BarElement, CategoryScale, LinearScale, ArcElement);
-
-afterEach(() => vi.useRealTimers());
 
 /** jsdom has no canvas: a 2D context that draws nothing, enough for Chart.js to build its chart. */
 function stubCanvas() {
@@ -68,34 +64,6 @@ describe('under Preact', () => {
     expect(chart).not.toBeNull();
     expect(chart!.data.labels).toEqual(['Jan', 'Feb']);
     expect(chart!.options.animation).toMatchObject({ duration: 150, easing: 'linear' });
-  });
-
-  it('swiper/react, in loop mode, advances on its own after its delay', async () => {
-    vi.useFakeTimers();
-    let swiper: SwiperClass | null = null;
-    render(
-      <Swiper
-        modules={[Autoplay]}
-        loop
-        autoplay={{ delay: 5000 }}
-        speed={0} // jsdom runs no CSS transitions; the move itself is seen in Chromium
-        onSwiper={(s) => {
-          swiper = s;
-        }}
-      >
-        {['a', 'b', 'c', 'd', 'e'].map((id) => (
-          <SwiperSlide key={id}>{id}</SwiperSlide>
-        ))}
-      </Swiper>,
-    );
-    const s = swiper as unknown as SwiperClass;
-    expect(s.autoplay.running).toBe(true);
-    await act(() => vi.advanceTimersByTimeAsync(4999));
-    expect(s.realIndex).toBe(0);
-    await act(() => vi.advanceTimersByTimeAsync(1));
-    expect(s.realIndex).toBe(1);
-    // Wrapping needs laid-out slides, which jsdom has not: the dashboard's journey sees it in Chromium.
-    expect(s.params.loop).toBe(true);
   });
 
   it('@tanstack/react-virtual draws only the rows in view of a long list', () => {

@@ -16,7 +16,7 @@ import {
 import { useMemo } from 'react';
 import { Doughnut, Line } from 'react-chartjs-2';
 import { IonButton } from '../../core/ionic/IonButton';
-import { stillFirstDrawing } from '../../core/view/chartFirstDrawing';
+import { firstDrawing } from '../../core/view/chartFirstDrawing';
 import { Icon } from '../../core/view/Icon';
 import { useAfterPaint } from '../../core/view/useAfterPaint';
 import { useFields } from '../../core/view/useScreen';
@@ -44,7 +44,7 @@ Chart.register(
   ArcElement,
 );
 
-const LINE_PLUGINS = [plotFrame, stillFirstDrawing];
+const LINE_PLUGINS = [plotFrame, firstDrawing];
 
 /** The monthly income and expense lines, with the chart's menu and its legend. */
 export function MonthlyTrendsCard({ store }: AnalyticsSectionProps) {
@@ -93,7 +93,7 @@ export function CategoryBreakdownCard({ store }: AnalyticsSectionProps) {
   const s = useFields(store, '_categoryRows', '_categoriesAreSample');
   const rows = s._categoryRows;
   const data = useMemo(() => categoryRingData(rows), [rows]);
-  const plugins = useMemo(() => [ringShareLabels(rows), stillFirstDrawing], [rows]);
+  const plugins = useMemo(() => [ringShareLabels(rows), firstDrawing], [rows]);
   const chartShown = useAfterPaint();
   if (rows.length === 0)
     return <EmptyState icon={analyticsIcon} title="Category Breakdown" text="No category data available" />;

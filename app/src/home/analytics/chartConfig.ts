@@ -1,5 +1,6 @@
 import type { ChartData, ChartOptions, Plugin } from 'chart.js';
 import { centsOfNumber } from '../../core/money';
+import { CHANGE_ANIMATION } from '../../core/view/chartFirstDrawing';
 import { type CategoryRow, type MonthlyPoint, monthLabel } from './analyticsData';
 import { categoryColor, formatAnalyticsCurrency, formatShare } from './analyticsFormats';
 
@@ -7,7 +8,6 @@ export const INCOME_COLOR = '#4CAF50';
 export const EXPENSE_COLOR = '#F44336';
 const GRID_COLOR = '#E0E0E0';
 const LABEL_COLOR = '#757575';
-const ANIMATION = { duration: 150, easing: 'linear' } as const;
 const SMALL_FONT = { family: 'Poppins', size: 10 };
 
 /** Two straight lines, 3 wide, a dot on every point: income green, expenses red, at x = 0, 1, 2 ... */
@@ -47,7 +47,7 @@ export function monthlyTrendsOptions(points: readonly MonthlyPoint[]): ChartOpti
   const border = { display: false, dash: [4, 4] };
   return {
     maintainAspectRatio: false,
-    animation: ANIMATION,
+    animation: CHANGE_ANIMATION,
     layout: { padding: { top: 6, right: 14 } },
     plugins: {
       legend: { display: false },
@@ -130,7 +130,7 @@ export function categoryRingData(rows: readonly CategoryRow[]): ChartData<'dough
 /** Radius 60 around a hole of 40, 2 between the sections. */
 export const categoryRingOptions: ChartOptions<'doughnut'> = {
   maintainAspectRatio: false,
-  animation: ANIMATION,
+  animation: CHANGE_ANIMATION,
   radius: 60,
   cutout: 40,
   plugins: { legend: { display: false }, tooltip: { enabled: false } },

@@ -11,7 +11,7 @@ import {
 import { useMemo } from 'react';
 import { Line } from 'react-chartjs-2';
 import { centsOfNumber, tzsWhole } from '../../core/money';
-import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
+import { CHANGE_ANIMATION, FIRST_DRAWING } from '../../core/view/chartFirstDrawing';
 import type { ChartSeries } from './projectDetailFormats';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale);
@@ -29,11 +29,11 @@ const mirrorLeft = (scale: Scale) => {
   }
 };
 
-function options(series: ChartSeries, animate: boolean): ChartOptions<'line'> {
+function options(series: ChartSeries): ChartOptions<'line'> {
   const last = series.labels.length - 1;
   return {
     maintainAspectRatio: false,
-    animation: animate ? CHANGE_ANIMATION : false,
+    animation: CHANGE_ANIMATION,
     elements: { point: { radius: 0, hoverRadius: 0 }, line: { borderWidth: 3, tension: 0 } },
     scales: {
       x: {
@@ -93,7 +93,13 @@ export default function FinancialLine({ series }: { series: ChartSeries }) {
       ],
     };
   }, [series]);
-  const animate = useChangedData(series);
-  const chartOptions = useMemo(() => options(series, animate), [series, animate]);
-  return <Line aria-label="Monthly income and expenses" data={data} options={chartOptions} />;
+  const chartOptions = useMemo(() => options(series), [series]);
+  return (
+    <Line
+      aria-label="Monthly income and expenses"
+      data={data}
+      options={chartOptions}
+      plugins={FIRST_DRAWING}
+    />
+  );
 }

@@ -2,6 +2,7 @@
 import { render } from '@testing-library/react';
 import type { Chart } from 'chart.js';
 import { describe, expect, it, vi } from 'vitest';
+import { CHANGE_ANIMATION, firstDrawing } from '../../core/view/chartFirstDrawing';
 import { WeeklyChart } from './WeeklyChart';
 
 /** jsdom has no canvas: a 2D context that draws nothing and records the gradients asked for. */
@@ -45,8 +46,9 @@ describe('the weekly chart', () => {
     for (const d of chart.data.datasets) {
       expect(d).toMatchObject({ borderWidth: 3, borderCapStyle: 'round', pointRadius: 0, fill: 'origin' });
     }
-    // It appears at once; new data move in (chartAnimation.test.ts).
-    expect(chart.options.animation).toBe(false);
+    // It appears at once; new data move in (chartFirstDrawing.test.ts).
+    expect(chart.config.plugins).toContain(firstDrawing);
+    expect(chart.options.animation).toEqual(CHANGE_ANIMATION);
     expect(chart.options.plugins?.legend?.display).toBe(false);
     const y = chart.options.scales!.y!;
     const label = (y.ticks as { callback: (v: number) => string }).callback;

@@ -10,7 +10,7 @@ import {
   type ScriptableContext,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
-import { CHANGE_ANIMATION, useChangedData } from '../chartAnimation';
+import { CHANGE_ANIMATION, FIRST_DRAWING } from '../../core/view/chartFirstDrawing';
 import { WEEKDAY_LABELS, type WeekdayBuckets } from './transactionFilter';
 
 Chart.register(LineController, LineElement, PointElement, LinearScale, CategoryScale, Filler);
@@ -87,12 +87,8 @@ const OPTIONS: ChartOptions<'line'> = {
   },
 };
 
-/** The first drawing appears at once; later data move in. */
-const FIRST_OPTIONS: ChartOptions<'line'> = { ...OPTIONS, animation: false };
-
 /** The last seven days by weekday, Monday to Sunday: income in green, expenditure in red. */
 export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
-  const animate = useChangedData(buckets);
   return (
     <div className="pe-chart">
       <Line
@@ -105,7 +101,8 @@ export function WeeklyChart({ buckets }: { buckets: WeekdayBuckets }) {
             dataset('Expenditure', buckets.expenditure, RED),
           ],
         }}
-        options={animate ? OPTIONS : FIRST_OPTIONS}
+        options={OPTIONS}
+        plugins={FIRST_DRAWING}
       />
     </div>
   );

@@ -10,7 +10,7 @@ import {
 } from 'chart.js';
 import { useMemo } from 'react';
 import { Bar } from 'react-chartjs-2';
-import { FIRST_DRAWING_STILL } from '../../core/view/chartFirstDrawing';
+import { CHANGE_ANIMATION, FIRST_DRAWING } from '../../core/view/chartFirstDrawing';
 import type { Project } from './project';
 import {
   axisLabel,
@@ -45,7 +45,7 @@ export default function ProjectBarChart({ projects, now }: { projects: readonly 
     <Bar
       data={data}
       options={options}
-      plugins={FIRST_DRAWING_STILL}
+      plugins={FIRST_DRAWING}
       aria-label="Monthly income and expenditure"
       role="img"
       data-testid="project-chart"
@@ -73,7 +73,7 @@ function barOptions(months: readonly ChartMonth[]): ChartOptions<'bar'> {
   return {
     responsive: true,
     maintainAspectRatio: false,
-    animation: { duration: 150, easing: 'linear' },
+    animation: CHANGE_ANIMATION,
     plugins: {
       legend: { display: false },
       tooltip: {

@@ -8,7 +8,7 @@ import {
   PointElement,
 } from 'chart.js';
 import { Line } from 'react-chartjs-2';
-import { FIRST_DRAWING_STILL } from '../../core/view/chartFirstDrawing';
+import { FIRST_DRAWING } from '../../core/view/chartFirstDrawing';
 import { formatMoney, MONTHLY_TREND } from './reportSample';
 
 Chart.register(LineController, LineElement, PointElement, CategoryScale, LinearScale);
@@ -58,7 +58,7 @@ export function ReportTrendChart() {
     <Line
       data={data}
       options={options}
-      plugins={FIRST_DRAWING_STILL}
+      plugins={FIRST_DRAWING}
       aria-label="Revenue vs Expenses Trend"
       role="img"
     />
