@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdClock, releaseClock } from './settled';
+import { fastForwardHeld, holdClock, releaseClock } from './settled';
 import { checkShown, closeDialog, fillLogin, openApp, passSplash, settled, shot, signIn } from './support';
 
 test('the splash screen shows for 2500 ms, then the login screen', async ({ page }) => {
@@ -12,7 +12,7 @@ test('the splash screen shows for 2500 ms, then the login screen', async ({ page
   await expect(page.getByText('ORVALA')).toBeVisible();
   await expect(page.getByText('Financial Management Made Easy')).toBeVisible();
   await shot(page, 'splash');
-  await page.clock.fastForward(2000);
+  await fastForwardHeld(page, 2000);
   await expect(page.getByText('Welcome Back!')).toHaveCount(0);
   await releaseClock(page);
   await page.clock.fastForward(500);

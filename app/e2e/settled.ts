@@ -1,6 +1,26 @@
 import { expect, type Page } from '@playwright/test';
 
-const heldClocks = new WeakMap<Page, { held: boolean; ticking: Promise<void> }>();
+interface Hold {
+  held: boolean;
+  /** The clock's moves, one after another: two at once could find the clock mid-move. */
+  moves: Promise<unknown>;
+  ticking: Promise<void>;
+}
+const heldClocks = new WeakMap<Page, Hold>();
+
+/** Moves a held clock on by `ms` once its earlier moves are done, firing what falls due. */
+function advance(page: Page, hold: Hold, ms: number, how: 'runFor' | 'fastForward' = 'runFor') {
+  const move = hold.moves.then(() => page.clock[how](ms));
+  hold.moves = move.catch(() => {});
+  return move;
+}
+
+/** Jumps a held clock `ms` ahead (the timers due meanwhile fire once), in turn with its ticking. */
+export function fastForwardHeld(page: Page, ms: number): Promise<void> {
+  const hold = heldClocks.get(page);
+  if (!hold) throw new Error('fastForwardHeld needs holdClock first');
+  return advance(page, hold, ms, 'fastForward');
+}
 
 /**
  * Stops the page's clock where it is (a journey looks at something that a timer ends), until
@@ -18,9 +38,18 @@ export async function holdClock(page: Page): Promise<void> {
       if (attempt === 5 || !String(error).includes('to the past')) throw error;
     }
   }
-  const hold = { held: true, ticking: Promise.resolve() };
+  const hold: Hold = { held: true, moves: Promise.resolve(), ticking: Promise.resolve() };
   hold.ticking = (async () => {
-    while (hold.held) await page.clock.runFor(1);
+    // A move that fails (the journey has ended and its page is gone) ends the ticking; the
+    // journey's own steps report what went wrong.
+    while (hold.held)
+      if (
+        (await advance(page, hold, 1).then(
+          () => true,
+          () => false,
+        )) === false
+      )
+        break;
   })();
   heldClocks.set(page, hold);
 }
@@ -51,12 +80,14 @@ export async function settled(page: Page): Promise<void> {
     });
   // An overlay begins its entrance a frame or two after it is made, so a moment with nothing
   // running is trusted only when a second look, two frames later, finds nothing running either.
-  const twoFrames = () =>
-    heldClocks.has(page)
-      ? page.clock.runFor(34)
+  const twoFrames = () => {
+    const hold = heldClocks.get(page);
+    return hold
+      ? advance(page, hold, 34)
       : page.evaluate(
           () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
         );
+  };
   for (let look = 0; look < 2; look++) {
     await expect.poll(running).toBe(0);
     await twoFrames();

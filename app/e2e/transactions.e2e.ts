@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { holdClock, releaseClock } from './settled';
+import { fastForwardHeld, holdClock, releaseClock } from './settled';
 import { checkShown, expectMessage, openSignedIn, still } from './support';
 import { expectRowsInPlace, expectRowsInPlaceAt } from './virtualRows';
 
@@ -199,7 +199,7 @@ test('the sample screens: financial report, notifications, income and expense', 
   await checkShown(page, 'the saving dialog');
   await page.mouse.click(20, 20); // a tap beside it does not close it
   await expect(page.getByText('Saving...')).toBeVisible();
-  await page.clock.fastForward(2000);
+  await fastForwardHeld(page, 2000);
   await releaseClock(page);
   await expect(page.getByText('Your data has been saved successfully.')).toBeVisible();
   await still(page, 'income-expense-completed');
