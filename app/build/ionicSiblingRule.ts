@@ -8,12 +8,12 @@ import type { Plugin } from 'vite';
  * within `ion-app`, and that restyled the entire main layout (about 900 elements, 25 ms on a slow
  * phone) for every menu, sheet and dialog. The rule is left out of the build.
  */
-export const SELECT_TEXT_GAP_RULE =
+const SELECT_TEXT_GAP_RULE =
   '.select-text>*+*{-webkit-margin-start:var(--select-text-gap);margin-inline-start:var(--select-text-gap)}';
 
 const ION_SELECT = /@ionic[\\/]core[\\/]components[\\/]ion-select\.js$/;
 
-export function withoutSelectTextGap(code: string): string | null {
+function withoutSelectTextGap(code: string): string | null {
   const out = code.split(SELECT_TEXT_GAP_RULE).join('');
   return out === code ? null : out;
 }

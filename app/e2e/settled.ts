@@ -40,16 +40,11 @@ export async function holdClock(page: Page): Promise<void> {
   }
   const hold: Hold = { held: true, moves: Promise.resolve(), ticking: Promise.resolve() };
   hold.ticking = (async () => {
-    // A move that fails (the journey has ended and its page is gone) ends the ticking; the
-    // journey's own steps report what went wrong.
-    while (hold.held)
-      if (
-        (await advance(page, hold, 1).then(
-          () => true,
-          () => false,
-        )) === false
-      )
-        break;
+    try {
+      while (hold.held) await advance(page, hold, 1);
+    } catch {
+      // The page is gone (the journey has ended): its own steps report what went wrong.
+    }
   })();
   heldClocks.set(page, hold);
 }
