@@ -164,3 +164,10 @@ test('logout ends the session; back from the login screen leaves the program', a
   await passSplash(page);
   await expect(page.getByText('Welcome Back!')).toBeVisible();
 });
+
+test("the dashboard's smart insights read clearly on their tints", async ({ page }) => {
+  await openSignedIn(page);
+  await page.locator('.dash-insight').first().scrollIntoViewIfNeeded();
+  await settled(page);
+  await checkShown(page, 'the smart insights');
+});
