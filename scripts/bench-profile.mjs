@@ -39,7 +39,14 @@ function ownTimes(profile) {
 /** With BENCH_TRACE set as well: a Chromium trace instead, and the main thread's time by kind. */
 async function traced(browser, page, name, step) {
   await browser.startTracing(page, {
-    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    // BENCH_TRACE_CATS adds categories, comma-separated: for example
+    // disabled-by-default-blink.debug (each style recalculation's selector statistics) or
+    // disabled-by-default-devtools.timeline.invalidationTracking (what made the browser restyle).
+    categories: [
+      'devtools.timeline',
+      'disabled-by-default-devtools.timeline',
+      ...(process.env.BENCH_TRACE_CATS?.split(',') ?? []),
+    ],
   });
   const result = await step();
   const trace = JSON.parse(String(await browser.stopTracing()));

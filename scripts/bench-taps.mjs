@@ -285,14 +285,47 @@ async function measureStarterTabs(browser) {
     await page.locator(starterTabDrawn(STARTER_TABS[0])).waitFor({ timeout: 30_000 });
     await settle(page, 2000);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    return await measureSwitches(page, [1, 2, 0], (index) => ({
+    const switches = await measureSwitches(page, [1, 2, 0], (index) => ({
       tap: starterTabButton(STARTER_TABS[index]),
       drawn: starterTabDrawn(STARTER_TABS[index]),
     }));
+    // The switches end on the first tab, where the pushed page opens from.
+    const push = [];
+    for (let opening = 0; opening < 2; opening += 1) {
+      push.push(await measureOnce(page, STARTER_PUSH));
+      await settle(page, 400);
+      await page.locator(STARTER_PUSH.back).click();
+      await page.locator(STARTER_PUSH.home).waitFor({ timeout: 10_000 });
+      await settle(page, 600);
+    }
+    return { ...switches, push };
   } finally {
     await context.close();
     await starter.stop();
   }
+}
+
+/** The starter's pushed page: an item of its first tab opens it, its back button goes back. */
+const STARTER_PUSH = {
+  tap: '.tab1-page ion-item.open-detail',
+  drawn: '.detail-page:not(.ion-page-hidden) ion-content #container strong',
+  back: '.detail-page ion-back-button',
+  home: '.tab1-page:not(.ion-page-hidden)',
+};
+
+/**
+ * The starter's page pushed by Ionic's router, beside the app's pushed screens: no target of its
+ * own, it tells what the router and its transition alone take on this machine in this run.
+ */
+function reportStarterPush(report, starter) {
+  if (!starter?.push) return;
+  const [first, second] = starter.push;
+  report([
+    "Yardstick: the starter's pushed page",
+    `${fmt(first.ms)} / ${fmt(second.ms)}, longest task ${fmt(first.longest)} / ${fmt(second.longest)}`,
+    '(no target: the router alone)',
+    true,
+  ]);
 }
 
 function reportTabs(report, tabs, starter) {
@@ -369,6 +402,7 @@ async function measureInBrowser(base, { only, report }) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     if (withTabs) reportTabs(report, await measureTabs(page), starterTabs);
+    if (withTabs) reportStarterPush(report, starterTabs);
     for (const step of STEPS) {
       if (only && !only.includes(step.id)) continue;
       const openings = [];

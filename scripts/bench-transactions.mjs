@@ -4,7 +4,8 @@
 //     four times, against its floor measured in the same page in turns with it: the same answer
 //     fetched with the same headers and decoded by JSON.parse alone (target: at most twice it),
 //   - a search keystroke (a real key) to the frame painted with the filtered list, median, CPU ×4
-//     (target: at most 16.7 ms, one frame); each keystroke's count line is checked as well,
+//     (target: at most 16.7 ms, one frame); each keystroke's count line is checked as well, and the
+//     same keys typed into a bare text field on a page of its own are shown beside it (its floor),
 //   - scrolling the list steadily for 5 seconds, CPU ×4: frames missed against the display's
 //     own interval, measured at rest just before (target: at most 5 % of the frames due),
 //   - the DOM elements of the tab, shadow roots included (target: fewer than 800).
@@ -120,7 +121,7 @@ async function fetchAndParse({ url, headers }) {
 
 /**
  * In the page: arms the measure of the next keystroke, from the key's event to the frame painted
- * after the input it made, with the count line that frame shows.
+ * after the input it made, with the count line that frame shows (none on the bare field's page).
  */
 function armKeystroke() {
   globalThis.benchKeystroke = new Promise((resolve) => {
@@ -131,7 +132,7 @@ function armKeystroke() {
           'input',
           async () => {
             const paintedAt = await globalThis.benchAfterNextPaint();
-            const count = document.querySelectorAll('.home-tab')[2].querySelector('.tx-count-number');
+            const count = document.querySelectorAll('.home-tab')[2]?.querySelector('.tx-count-number');
             resolve({ ms: paintedAt - key.timeStamp, shown: count?.textContent ?? '' });
           },
           { capture: true, once: true },
@@ -232,6 +233,36 @@ async function measureTyping(page, rows) {
   return { keystroke: median(times), count: times.length, wrong };
 }
 
+/**
+ * The floor of a keystroke on this machine: the same keys typed into a bare text field on a page of
+ * its own in the same browser, CPU ×4, its input event writing one line; measured as the tab's are.
+ */
+async function measureBareTyping(context) {
+  const page = await context.newPage();
+  try {
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.setContent('<input aria-label="Search"><p></p>');
+    await page.evaluate(() => {
+      const line = document.querySelector('p');
+      document.querySelector('input').addEventListener('input', (event) => {
+        line.textContent = `${event.target.value.length} characters`;
+      });
+    });
+    await page.evaluate(installAfterNextPaint);
+    await page.locator('input').click();
+    const times = [];
+    for (const { key } of keystrokes(SEARCH, KEYSTROKE_ROUNDS)) {
+      await page.evaluate(armKeystroke);
+      await page.keyboard.press(key);
+      times.push((await page.evaluate(() => globalThis.benchKeystroke)).ms);
+    }
+    return median(times);
+  } finally {
+    await page.close();
+  }
+}
+
 /** Scrolling down the list at SCROLL_SPEED for SCROLL_MS, with the frames the page drew meanwhile. */
 async function measureScrolling(page, cdp) {
   await page.evaluate(recordFrames);
@@ -297,6 +328,7 @@ export async function benchTransactions({ dist }) {
     );
     const elements = await page.evaluate(countTabElements);
     const typing = await profiled({ cdp, browser, page }, 'typing', () => measureTyping(page, rows));
+    const bareKeystroke = await measureBareTyping(context);
     const afterTyping = await page.evaluate(countTabElements);
     const scrolling = await profiled({ cdp, browser, page }, 'scrolling', () => measureScrolling(page, cdp));
     const droppedShare = scrolling.dropped / scrolling.due;
@@ -332,6 +364,9 @@ export async function benchTransactions({ dist }) {
       console.log(`${name.padEnd(58)} ${value.padEnd(12)} ${target}${met ? '' : '  (over target)'}`);
     }
     for (const line of typing.wrong) console.log(`  keystroke showed the wrong count: ${line}`);
+    console.log(
+      `  (the same keys in a bare text field of this browser, CPU ×4: median ${ms(bareKeystroke)})`,
+    );
     console.log(
       `  (scrolled to ${Math.round(scrolling.scrolledTo)} px; a frame is ${scrolling.vsync.toFixed(1)} ms; at rest for a second before, ${scrolling.atRest.dropped} of ${scrolling.atRest.due} dropped)`,
     );

@@ -1,7 +1,8 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonItem, IonLabel, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import ExploreContainer from '../components/ExploreContainer';
 
-// The class name is the only addition to the template's page: it tells the bench which tab is shown.
+// Added to the template's page: the class name, which tells the bench which tab is shown, and an
+// item that pushes a page (the bench's yardstick of a pushed screen).
 const Tab1: React.FC = () => (
   <IonPage className="tab1-page">
     <IonHeader>
@@ -16,6 +17,9 @@ const Tab1: React.FC = () => (
         </IonToolbar>
       </IonHeader>
       <ExploreContainer name="Tab 1 page" />
+      <IonItem routerLink="/tab1/detail" className="open-detail">
+        <IonLabel>Open a page</IonLabel>
+      </IonItem>
     </IonContent>
   </IonPage>
 );
