@@ -204,6 +204,9 @@ for (const [width, height] of [
         // The count bar's total value takes a line of its own rather than break its figure.
         if (name === 'projects')
           await expectFiguresWhole(page, '.project-count-total', `the total value at ${width}`);
+        // The summary's totals each take a row rather than break their figures or labels.
+        if (name === 'transactions')
+          await expectFiguresWhole(page, '.tx-summary-value, .tx-summary-label', `the summary at ${width}`);
       }
     });
 

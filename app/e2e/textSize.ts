@@ -35,6 +35,16 @@ export async function doubleTextSize(page: Page): Promise<void> {
       el.style.setProperty('font-size', `${size * 2}px`, 'important');
       if (line !== null) el.style.setProperty('line-height', `${line * 2}px`, 'important');
     });
+    // A phone's setting is in place before the first layout; made here afterwards, Chromium keeps
+    // a container query's answer until the container's size changes, even where the query is in
+    // units of the text size that has just changed. A width one pixel narrower and back makes it
+    // ask again.
+    const body = document.body;
+    const width = body.style.width;
+    body.style.width = 'calc(100% - 1px)';
+    void body.offsetWidth;
+    body.style.width = width;
+    void body.offsetWidth;
   });
 }
 
