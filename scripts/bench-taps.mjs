@@ -266,7 +266,7 @@ async function measureSwitches(page, order, switchTo) {
 async function measureTabs(page) {
   return measureSwitches(page, [1, 2, 3, 0], (index) => ({
     tap: tabButton(index),
-    drawn: `.home-tab:nth-child(${index + 1}):not([aria-hidden="true"]) > *`,
+    drawn: `.home-tab:nth-child(${index + 1}):not([aria-hidden="true"]) > .home-tab-body > *`,
   }));
 }
 

@@ -54,9 +54,11 @@ function HomeScreenContent() {
               onMouseOutCapture={active ? undefined : keepOut}
             >
               {turns[index] !== 'waiting' && (
-                <Suspense fallback={null}>
-                  <Page active={active} />
-                </Suspense>
+                <div className="home-tab-body">
+                  <Suspense fallback={null}>
+                    <Page active={active} />
+                  </Suspense>
+                </div>
               )}
             </section>
           );
