@@ -218,19 +218,29 @@ async function measureRefresh(page, list) {
   return { refresh, floor, ratio: refresh / floor };
 }
 
-async function measureTyping(page, rows) {
-  await page.locator('.tx-search input').click();
-  const times = [];
-  const wrong = [];
+/**
+ * Types SEARCH and deletes it again, KEYSTROKE_ROUNDS times, into the field that has the focus:
+ * each key's time to its painted frame, the text it left and the count line that frame showed.
+ */
+async function timedKeystrokes(page) {
+  const results = [];
   for (const { key, text } of keystrokes(SEARCH, KEYSTROKE_ROUNDS)) {
     await page.evaluate(armKeystroke);
     await page.keyboard.press(key);
-    const { ms: taken, shown } = await page.evaluate(() => globalThis.benchKeystroke);
-    times.push(taken);
+    results.push({ text, ...(await page.evaluate(() => globalThis.benchKeystroke)) });
+  }
+  return results;
+}
+
+async function measureTyping(page, rows) {
+  await page.locator('.tx-search input').click();
+  const results = await timedKeystrokes(page);
+  const wrong = [];
+  for (const { text, shown } of results) {
     const expected = expectedCountLine(rows, text);
     if (shown !== expected) wrong.push(`"${text}": ${shown} instead of ${expected}`);
   }
-  return { keystroke: median(times), count: times.length, wrong };
+  return { keystroke: median(results.map((r) => r.ms)), count: results.length, wrong };
 }
 
 /**
@@ -251,13 +261,7 @@ async function measureBareTyping(context) {
     });
     await page.evaluate(installAfterNextPaint);
     await page.locator('input').click();
-    const times = [];
-    for (const { key } of keystrokes(SEARCH, KEYSTROKE_ROUNDS)) {
-      await page.evaluate(armKeystroke);
-      await page.keyboard.press(key);
-      times.push((await page.evaluate(() => globalThis.benchKeystroke)).ms);
-    }
-    return median(times);
+    return median((await timedKeystrokes(page)).map((r) => r.ms));
   } finally {
     await page.close();
   }
